@@ -1,0 +1,65 @@
+// Flat ESLint config: Expo's rules, typescript-eslint, Prettier as a lint rule.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const tseslint = require('typescript-eslint');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  ...tseslint.configs.recommended,
+  prettierRecommended,
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'coverage/*',
+      'server/data/*',
+      'e2e/.artifacts/*',
+      '.expo/*',
+    ],
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    // Device modules are reached only through the app's ports in src/platform.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'apps/**/*.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            '@react-native-async-storage/async-storage',
+            'expo-secure-store',
+            'expo-notifications',
+            'expo-location',
+            'expo-image-picker',
+            'expo-image-manipulator',
+            'expo-linking',
+            'expo-localization',
+            '@react-native-firebase/app',
+            '@react-native-firebase/messaging',
+          ].map((name) => ({ name, message: 'Use the port in src/platform instead.' })),
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.{js,ts,mjs}',
+      '*.config.js',
+      'bench/**/*.ts',
+    ],
+    languageOptions: { globals: { ...globals.node } },
+  },
+]);

@@ -1,0 +1,15 @@
+/* global jest */
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  __esModule: true,
+  default: () => ({
+    requestPermission: jest.fn(async () => 1),
+    onMessage: jest.fn(() => () => undefined),
+    getToken: jest.fn(async () => 'test-token'),
+    deleteToken: jest.fn(async () => undefined),
+  }),
+}));

@@ -1,0 +1,34 @@
+import { datesAreOneHourApart } from '../../utils/functions';
+import type { JsonMemo, LocalStorage } from './local-storage';
+
+/**
+ * The one place where cached server data is kept fresh. A collection lives as JSON
+ * under its cache key with a "last_saved_" stamp; a read serves the stored copy
+ * while it is younger than an hour and otherwise downloads first. A download that
+ * fails fails the read: a stale copy is never used as a fallback. There is no
+ * in-memory copy, so a changed store is seen at once; only the decoding of text
+ * already decoded once is skipped.
+ */
+export class CachedCollection<TStored> {
+  private readonly memo: JsonMemo<TStored> = {};
+
+  constructor(
+    readonly cacheKey: string,
+    private readonly storage: LocalStorage,
+    /** Checks the stored JSON and returns it typed; throws on anything else. */
+    private readonly decode: (json: unknown) => TStored,
+  ) {}
+
+  /** Stores a freshly downloaded (and converted) collection and stamps it. */
+  async save(value: TStored): Promise<void> {
+    await this.storage.storeJson(this.cacheKey, JSON.stringify(value));
+  }
+
+  /** The stored collection, after `download` when the copy is an hour old or missing. */
+  async read(download: () => Promise<void>): Promise<TStored> {
+    const now = this.storage.currentTime();
+    const lastSaved = await this.storage.getLastSaved(this.cacheKey);
+    if (datesAreOneHourApart(lastSaved, now)) await download();
+    return this.storage.getJson(this.cacheKey, this.decode, this.memo);
+  }
+}

@@ -1,0 +1,103 @@
+import { InMemorySecureStore } from './in-memory-secure-store';
+import type { SecureStore } from './secure-store';
+
+/**
+ * The browser has no keychain. The best it offers is WebCrypto with a key that
+ * cannot be exported: secrets are encrypted with an AES-GCM key generated in the
+ * browser (extractable: false) and both the key object and the encrypted values
+ * are kept in IndexedDB. Someone who copies the browser profile or reads the
+ * site's storage gets only ciphertext, but a script running in the page itself
+ * can still ask the browser to decrypt. The README spells out this weakness.
+ */
+const DATABASE_NAME = 'tuvo-secure-store';
+const OBJECT_STORE = 'entries';
+const KEY_RECORD = '__encryption_key__';
+
+interface EncryptedValue {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+class WebCryptoSecureStore implements SecureStore {
+  private database?: Promise<IDBDatabase>;
+  private encryptionKey?: Promise<CryptoKey>;
+
+  private open(): Promise<IDBDatabase> {
+    this.database ??= new Promise((resolve, reject) => {
+      const req = indexedDB.open(DATABASE_NAME, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(OBJECT_STORE);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB cannot be opened'));
+    });
+    return this.database;
+  }
+
+  private async objectStore(mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    const db = await this.open();
+    return db.transaction(OBJECT_STORE, mode).objectStore(OBJECT_STORE);
+  }
+
+  private key(): Promise<CryptoKey> {
+    this.encryptionKey ??= (async () => {
+      const existing = (await request((await this.objectStore('readonly')).get(KEY_RECORD))) as
+        CryptoKey | undefined;
+      if (existing) return existing;
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await request((await this.objectStore('readwrite')).put(created, KEY_RECORD));
+      return created;
+    })();
+    return this.encryptionKey;
+  }
+
+  async getItem(key: string): Promise<string | undefined> {
+    const stored = (await request((await this.objectStore('readonly')).get(`v:${key}`))) as
+      EncryptedValue | undefined;
+    if (!stored) return undefined;
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: stored.iv as BufferSource },
+        await this.key(),
+        stored.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // A value that no longer decrypts (the key was wiped) is as good as absent.
+      return undefined;
+    }
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv: iv as BufferSource },
+      await this.key(),
+      new TextEncoder().encode(value),
+    );
+    const record: EncryptedValue = { iv, data };
+    await request((await this.objectStore('readwrite')).put(record, `v:${key}`));
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    await request((await this.objectStore('readwrite')).delete(`v:${key}`));
+  }
+}
+
+export function createDefaultSecureStore(): SecureStore {
+  const hasWebCrypto =
+    typeof indexedDB !== 'undefined' &&
+    typeof crypto !== 'undefined' &&
+    typeof crypto.subtle !== 'undefined';
+  // Without IndexedDB or WebCrypto (very old browsers, some private modes) the
+  // code lives only as long as the tab: the tenant logs in again next time.
+  return hasWebCrypto ? new WebCryptoSecureStore() : new InMemorySecureStore();
+}

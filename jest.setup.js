@@ -6,10 +6,12 @@ jest.mock(
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));
 jest.mock('@react-native-firebase/messaging', () => ({
   __esModule: true,
-  default: () => ({
-    requestPermission: jest.fn(async () => 1),
-    onMessage: jest.fn(() => () => undefined),
-    getToken: jest.fn(async () => 'test-token'),
-    deleteToken: jest.fn(async () => undefined),
-  }),
+  getMessaging: jest.fn(() => ({})),
+  requestPermission: jest.fn(async () => 1),
+  onMessage: jest.fn(() => () => undefined),
+  getToken: jest.fn(async () => 'test-token'),
+  deleteToken: jest.fn(async () => undefined),
 }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,0 +1,172 @@
+import { AnalyticsRepository } from '../data/repository/analytics-repository';
+import { ContactRepository } from '../data/repository/contact-repository';
+import { IframeUriRepository } from '../data/repository/iframe-uri-repository';
+import { MessagesRepository } from '../data/repository/messages-repository';
+import { PushNotificationRepository } from '../data/repository/push-notification-repository';
+import { RepairSubjectsRepository } from '../data/repository/repair-subjects-repository';
+import { RepairsRepository } from '../data/repository/repairs-repository';
+import { TimeBlocksRepository } from '../data/repository/time-blocks-repository';
+import { TopicsRepository } from '../data/repository/topics-repository';
+import { GeoLocatorWrapper, GpsService } from '../data/service/gps-service';
+import { PushNotificationService } from '../data/service/push-notification-service';
+import { createDefaultLocationService } from '../platform/location/default-location';
+import type { LocationService } from '../platform/location/location';
+import { createDefaultPushMessaging } from '../platform/push-messaging/default-push-messaging';
+import type { PushMessaging } from '../platform/push-messaging/push-messaging';
+import { loadBuildConfig } from '../config/build-config';
+import { NativeToApp } from '../data/migration/native-to-app';
+import { AuthenticationRepository } from '../data/repository/authentication-repository';
+import { HomeImageRepository } from '../data/repository/home-image-repository';
+import { PagesRepository } from '../data/repository/pages-repository';
+import { SettingsRepository } from '../data/repository/settings-repository';
+import { TranslationsRepository } from '../data/repository/translations-repository';
+import { UserRepository } from '../data/repository/user-repository';
+import { LocalStorage, type DeviceStores } from '../data/service/local-storage';
+import { TuvoAPI } from '../data/service/tuvo-api';
+import { createDefaultHttpTransport } from '../platform/http-transport/default-http-transport';
+import type { HttpTransport } from '../platform/http-transport/http-transport';
+import { AsyncStorageKeyValueStore } from '../platform/key-value-store/async-storage-key-value-store';
+import { createDefaultLegacyAuthChannel } from '../platform/legacy-auth-channel/default-legacy-auth-channel';
+import { getOperatingSystemName } from '../platform/operating-system/operating-system';
+import { createDefaultSecureStore } from '../platform/secure-store/default-secure-store';
+
+/** Everything of the device the services are built on; tests pass in-memory versions. */
+export interface AppPlatform {
+  stores: DeviceStores;
+  transport: HttpTransport;
+  /** The "Origin" header: "android", "ios" or "web". */
+  operatingSystemName: string;
+  /** The service's base address, ending in "connect/api/v1/". */
+  apiBaseUrl: string;
+  /** The service's own domain. */
+  serviceDomain: string;
+  pushMessaging: PushMessaging;
+  location: LocationService;
+}
+
+/** The real device: its key-value and secure stores, legacy channel and HTTP client. */
+export function createDevicePlatform(config = loadBuildConfig()): AppPlatform {
+  return {
+    stores: {
+      keyValue: new AsyncStorageKeyValueStore(),
+      secure: createDefaultSecureStore(),
+      legacy: new NativeToApp(createDefaultLegacyAuthChannel()),
+    },
+    transport: createDefaultHttpTransport(),
+    operatingSystemName: getOperatingSystemName(),
+    apiBaseUrl: config.apiBaseUrl,
+    serviceDomain: config.serviceDomain,
+    pushMessaging: createDefaultPushMessaging(),
+    location: createDefaultLocationService(),
+  };
+}
+
+/**
+ * Builds every service and repository once, in start-up order, each wired by its
+ * constructor. Later rows are added to the one object this returns.
+ */
+export function createAppServices(appId: number, platform: AppPlatform) {
+  // Every LocalStorage works on the same device stores, so instances behave alike.
+  const newLocalStorage = () => new LocalStorage('API_KEY', 'LANGUAGE_KEY', 'nl', platform.stores);
+
+  const localStorage = newLocalStorage();
+  const tuvoApi = new TuvoAPI(appId, localStorage, {
+    baseUrl: platform.apiBaseUrl,
+    transport: platform.transport,
+    operatingSystemName: platform.operatingSystemName,
+  });
+  const pushNotificationRepository = new PushNotificationRepository(tuvoApi);
+  const pushNotificationService = new PushNotificationService(
+    pushNotificationRepository,
+    platform.pushMessaging,
+  );
+  const gpsService = new GpsService(new GeoLocatorWrapper(platform.location));
+  const analyticsRepository = new AnalyticsRepository(tuvoApi);
+  const userRepository = new UserRepository('user', tuvoApi, newLocalStorage());
+  const translationsRepository = new TranslationsRepository(
+    'translations',
+    tuvoApi,
+    newLocalStorage(),
+  );
+  const settingsRepository = new SettingsRepository('settings', tuvoApi, newLocalStorage());
+  const authenticationRepository = new AuthenticationRepository(
+    tuvoApi,
+    newLocalStorage(),
+    platform.stores.legacy,
+  );
+  const homeImageRepository = new HomeImageRepository(
+    'home_image',
+    tuvoApi,
+    newLocalStorage(),
+    settingsRepository,
+  );
+  const pagesRepository = new PagesRepository(
+    'pages',
+    tuvoApi,
+    newLocalStorage(),
+    translationsRepository,
+    settingsRepository,
+  );
+  const iframeUriRepository = new IframeUriRepository(
+    'iframe_uri',
+    tuvoApi,
+    newLocalStorage(),
+    platform.serviceDomain,
+  );
+  const contactRepository = new ContactRepository(tuvoApi, pushNotificationService);
+  const topicsRepository = new TopicsRepository(
+    'topics',
+    tuvoApi,
+    newLocalStorage(),
+    translationsRepository,
+    pagesRepository,
+  );
+  const repairSubjectsRepository = new RepairSubjectsRepository(
+    'repair_subjects',
+    tuvoApi,
+    newLocalStorage(),
+    translationsRepository,
+    settingsRepository,
+    pagesRepository,
+  );
+  const timeBlocksRepository = new TimeBlocksRepository(
+    'time_blocks',
+    tuvoApi,
+    newLocalStorage(),
+    translationsRepository,
+    pagesRepository,
+  );
+  const repairsRepository = new RepairsRepository(tuvoApi, pushNotificationService);
+  const messagesRepository = new MessagesRepository(
+    tuvoApi,
+    newLocalStorage(),
+    settingsRepository,
+    pagesRepository,
+  );
+
+  return {
+    platform,
+    newLocalStorage,
+    localStorage,
+    tuvoApi,
+    pushNotificationRepository,
+    pushNotificationService,
+    gpsService,
+    analyticsRepository,
+    userRepository,
+    translationsRepository,
+    settingsRepository,
+    authenticationRepository,
+    homeImageRepository,
+    pagesRepository,
+    iframeUriRepository,
+    contactRepository,
+    topicsRepository,
+    repairSubjectsRepository,
+    timeBlocksRepository,
+    repairsRepository,
+    messagesRepository,
+  };
+}
+
+export type AppServices = ReturnType<typeof createAppServices>;

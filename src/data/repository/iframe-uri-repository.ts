@@ -1,0 +1,50 @@
+import { parseIframeUrisResponse } from '../dto/iframe-uri-response-dto';
+import { IframeUri } from '../entity/iframe-uri';
+import { CachedCollection } from '../service/cached-collection';
+import type { LocalStorage } from '../service/local-storage';
+import type { TuvoAPI } from '../service/tuvo-api';
+
+/** The web addresses the service allows the app to show inside the app. */
+export class IframeUriRepository {
+  private readonly collection: CachedCollection<readonly IframeUri[]>;
+  private readonly excludedHosts: readonly string[];
+
+  constructor(
+    readonly cacheKey: string,
+    private readonly api: TuvoAPI,
+    storage: LocalStorage,
+    /** The service's own domain, which a "DOMAIN" entry never allows on its own. */
+    serviceDomain: string,
+  ) {
+    const excludedHosts = [serviceDomain];
+    this.excludedHosts = excludedHosts;
+    this.collection = new CachedCollection(cacheKey, storage, (json) =>
+      IframeUriRepository._parseGetAllResult(json, excludedHosts),
+    );
+  }
+
+  /** Downloads the list and caches its entries ({"id", "uri", "type"}) in the service's order. */
+  async download(): Promise<void> {
+    const answer = await this.api.get('iframeUri/fetch', parseIframeUrisResponse);
+    await this.collection.save(
+      answer.map(({ id, uri, type }) => new IframeUri(id, uri, type, this.excludedHosts)),
+    );
+  }
+
+  getAll(): Promise<readonly IframeUri[]> {
+    return this.collection.read(() => this.download());
+  }
+
+  /** Whether any entry allows `url`. */
+  async isIframeUri(url: string): Promise<boolean> {
+    return (await this.getAll()).some((entry) => entry.isAllowed(url));
+  }
+
+  private static _parseGetAllResult(
+    json: unknown,
+    excludedHosts: readonly string[],
+  ): readonly IframeUri[] {
+    if (!Array.isArray(json)) throw new Error('The stored web addresses are not a list');
+    return json.map((entry) => IframeUri.fromJson(entry, excludedHosts));
+  }
+}

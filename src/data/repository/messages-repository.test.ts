@@ -1,0 +1,162 @@
+import { fakeConfiguration, createFakeService, testPage } from '../../test-support/fake-service';
+import { MessagesRepository } from './messages-repository';
+
+const INFO = testPage(40);
+
+function record(fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    target_page_id: null,
+    title: 'Title',
+    from: 'Corporation',
+    text_html: '',
+    text: 'plain',
+    time: 1_000,
+    read: true,
+    is_from_corporation: true,
+    links: [],
+    children: [],
+    ...fields,
+  };
+}
+
+function setup(messages: unknown[]) {
+  const service = createFakeService();
+  service.answer('GET', 'notification/fetch', messages);
+  const config = fakeConfiguration({
+    pages: [INFO],
+    settings: { domainTuvoApp: 'https://corp.test' },
+  });
+  const repository = new MessagesRepository(
+    service.api,
+    service.storage,
+    config.settings,
+    config.pages,
+  );
+  const published: number[] = [];
+  repository.unreadMessages.subscribe((count) => published.push(count));
+  return { service, repository, published };
+}
+
+describe('MessagesRepository conversion', () => {
+  it('converts records and their replies at every depth', async () => {
+    const { repository } = setup([
+      record({
+        id: 1,
+        target_page_id: INFO.id,
+        from: null,
+        text_html: '<b>rich</b>',
+        links: [{ title: 'photo', media_type: 'image', media_url: '/media/a.jpg' }],
+        children: [
+          record({
+            id: 2,
+            from: '',
+            text_html: null,
+            text: 'reply',
+            children: [
+              record({
+                id: 3,
+                target_page_id: 999,
+                links: [{ title: 'p', media_type: 'image', media_url: 'https://cdn.test/b.jpg' }],
+              }),
+            ],
+          }),
+        ],
+      }),
+    ]);
+    const [message] = await repository.getMessages();
+    const reply = message?.children[0];
+    const replyOfReply = reply?.children[0];
+    expect(message?.targetPage?.id).toBe(INFO.id);
+    expect([message?.sender, reply?.sender, replyOfReply?.sender]).toEqual([
+      'TuvoAPP',
+      'TuvoAPP',
+      'Corporation',
+    ]);
+    expect([message?.text, reply?.text]).toEqual(['<b>rich</b>', 'reply']);
+    expect(message?.media[0]?.uri).toBe('https://corp.test/media/a.jpg');
+    expect(replyOfReply?.media[0]?.uri).toBe('https://cdn.test/b.jpg');
+    expect(replyOfReply?.targetPage).toBeUndefined();
+  });
+
+  it('fails the download of a malformed reply and keeps the cache as it was', async () => {
+    const { service, repository } = setup([record({ id: 1, children: [record({ id: 'x' })] })]);
+    await expect(repository.download()).rejects.toThrow('not of the expected form');
+    expect(service.device.keyValue.entries.has('messages')).toBe(false);
+  });
+});
+
+describe('MessagesRepository reads', () => {
+  const messages = [
+    record({ id: 1, time: 100, children: [record({ id: 11, time: 900, from: 'Tenant' })] }),
+    record({ id: 2, time: 500 }),
+    record({
+      id: 3,
+      time: 300,
+      read: true,
+      children: [record({ id: 31, time: 350, children: [record({ id: 311, read: false })] })],
+    }),
+    record({ id: 4, time: 200, read: false }),
+    record({ id: 5, time: 150, children: [record({ id: 51, time: 160, read: false })] }),
+  ];
+
+  it('orders by the newest activity, a reply counting as activity', async () => {
+    const { repository } = setup(messages);
+    const ordered = await repository.getMessages();
+    expect(ordered.map((message) => message.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(ordered[0]?.getLatestSender()).toBe('Tenant');
+  });
+
+  it('counts unread messages over direct replies only and publishes the count', async () => {
+    const { repository, published } = setup(messages);
+    expect(await repository.getNumberOfUnreadMessages()).toBe(2);
+    expect(published).toEqual([2]);
+  });
+
+  it('gives the stored replies of a top-level message, none for another id', async () => {
+    const { repository } = setup(messages);
+    const [first] = await repository.getMessages();
+    expect(first && (await repository.getChildren(first)).map((child) => child.id)).toEqual([11]);
+    const reply = first?.children[0];
+    expect(reply && (await repository.getChildren(reply))).toEqual([]);
+  });
+
+  it('marks a message read on the service, then downloads and publishes the new count', async () => {
+    const { service, repository, published } = setup(messages);
+    const [, , , unread] = await repository.getMessages();
+    service.answer('GET', 'notification/fetch', [record({ id: 4, time: 200, read: true })]);
+    const calls = service.calls().length;
+
+    expect(unread && (await repository.markAsRead(unread))).toBe(unread);
+    expect(service.calls().slice(calls)).toEqual([
+      'POST notification/read',
+      'GET notification/fetch',
+    ]);
+    expect(service.lastForm('notification/read').fields).toEqual({ notificationId: '4' });
+    expect(published).toEqual([0]);
+  });
+
+  it('sends a reply with its pictures, leaving out the empty slots', async () => {
+    const { service, repository } = setup(messages);
+    const [first] = await repository.getMessages();
+    if (!first) throw new Error('no message');
+    const sent = await repository.reply({
+      forMessage: first,
+      reply: 'Thanks',
+      image2: { path: '/tmp/b.jpg' },
+      image4: { path: '/tmp/d.jpg' },
+    });
+    expect(sent).toBe(true);
+    expect(service.lastForm('notification/create')).toEqual({
+      fields: { parent: '1', text: 'Thanks' },
+      files: ['image2=/tmp/b.jpg', 'image4=/tmp/d.jpg'],
+    });
+  });
+
+  it('publishes nothing after dispose, but still counts', async () => {
+    const { repository, published } = setup(messages);
+    repository.dispose();
+    repository.dispose();
+    expect(await repository.getNumberOfUnreadMessages()).toBe(2);
+    expect(published).toEqual([]);
+  });
+});

@@ -1,0 +1,143 @@
+import {
+  parseMessagesResponse,
+  type MessageMediaResponseDTO,
+  type MessageResponseDTO,
+} from '../dto/message-response-dto';
+import { Message, MessageMedia } from '../entity/message';
+import type { TuvoPage } from '../entity/tuvo-page';
+import { BroadcastStream } from '../../utils/broadcast-stream';
+import type { EventSource } from '../service/push-notification-service';
+import { CachedCollection } from '../service/cached-collection';
+import type { LocalStorage } from '../service/local-storage';
+import type { TuvoAPI } from '../service/tuvo-api';
+import type { PagesRepository } from './pages-repository';
+import { pictureFiles, type RequestPictures } from './picture-files';
+import { SettingsRepository } from './settings-repository';
+
+const CACHE_KEY = 'messages';
+const DEFAULT_SENDER = 'TuvoAPP';
+
+function decodeMessages(json: unknown): readonly Message[] {
+  if (!Array.isArray(json)) throw new Error('The stored messages are not a list');
+  return json.map((message) => Message.fromJson(message));
+}
+
+/** A media address that begins with "http" is kept; any other is put after the service's domain. */
+function mediaAddress(url: string, domain: string): string {
+  return url.startsWith('http') ? url : domain + url;
+}
+
+/**
+ * The corporation's messages and the tenant's replies, cached under "messages", with
+ * the number of unread messages published to whoever shows it.
+ */
+export class MessagesRepository {
+  readonly cacheKey = CACHE_KEY;
+  private readonly collection: CachedCollection<readonly Message[]>;
+  private readonly unreadCounts = new BroadcastStream<number>();
+
+  constructor(
+    private readonly api: TuvoAPI,
+    storage: LocalStorage,
+    private readonly settings: Pick<SettingsRepository, 'getSetting'>,
+    private readonly pages: Pick<PagesRepository, 'getPage'>,
+  ) {
+    this.collection = new CachedCollection(CACHE_KEY, storage, decodeMessages);
+  }
+
+  /** The unread counts published from now on. */
+  get unreadMessages(): EventSource<number> {
+    return this.unreadCounts;
+  }
+
+  /** Downloads every message with its replies and replaces the cache. */
+  async download(): Promise<void> {
+    const answer = await this.api.get('notification/fetch', parseMessagesResponse);
+    const messages = await this._convertDTOToEntity(answer);
+    await this.collection.save(messages);
+  }
+
+  /** The top-level messages, the one with the newest reply or sending time first. */
+  async getMessages(): Promise<Message[]> {
+    const messages = await this._getAll();
+    return [...messages].sort((a, b) => b.getLatestTime() - a.getLatestTime());
+  }
+
+  /** The replies of the top-level message with the id of `message`, in the service's order. */
+  async getChildren(message: Message): Promise<readonly Message[]> {
+    const messages = await this._getAll();
+    return messages.find((candidate) => candidate.id === message.id)?.children ?? [];
+  }
+
+  /** Counts the top-level messages with unread content and publishes the count. */
+  async getNumberOfUnreadMessages(): Promise<number> {
+    const messages = await this.getMessages();
+    const count = messages.filter((message) => message.hasUnreadMessages()).length;
+    this.unreadCounts.emit(count);
+    return count;
+  }
+
+  /**
+   * Tells the service that `message` was read, refreshes the cache and publishes the
+   * new count. Yields `message` as given; fresh copies come from the cache.
+   */
+  async markAsRead(message: Message): Promise<Message> {
+    await this.api.post('notification/read', { notificationId: message.id });
+    await this.download();
+    await this.getNumberOfUnreadMessages();
+    return message;
+  }
+
+  /** Sends a reply with up to four pictures; the cache is refreshed by whoever shows it. */
+  async reply({
+    forMessage,
+    reply,
+    ...pictures
+  }: { forMessage: Message; reply: string } & RequestPictures): Promise<boolean> {
+    await this.api.post(
+      'notification/create',
+      { parent: String(forMessage.id), text: reply },
+      { files: pictureFiles(pictures) },
+    );
+    return true;
+  }
+
+  dispose(): void {
+    if (!this.unreadCounts.isClosed) this.unreadCounts.close();
+  }
+
+  /** The stored messages in the service's order, downloaded first when an hour old. */
+  private _getAll(): Promise<readonly Message[]> {
+    return this.collection.read(() => this.download());
+  }
+
+  /** Converts a list of records, and the replies of each at any depth. */
+  private async _convertDTOToEntity(records: readonly MessageResponseDTO[]): Promise<Message[]> {
+    const domain = await this.settings.getSetting(SettingsRepository.domainCode);
+    return Promise.all(records.map((record) => this._convertRecord(record, domain.value)));
+  }
+
+  private async _convertRecord(record: MessageResponseDTO, domain: string): Promise<Message> {
+    const targetPage = await this._getPage(record.targetPageId);
+    const media = record.links.map((link: MessageMediaResponseDTO) => {
+      return new MessageMedia(link.title, link.type, mediaAddress(link.url, domain));
+    });
+    const children = await this._convertDTOToEntity(record.children);
+    return new Message({
+      id: record.id,
+      targetPage,
+      title: record.title,
+      sender: record.from ?? DEFAULT_SENDER,
+      text: record.textHtml ?? record.text ?? '',
+      time: record.time,
+      isRead: record.read,
+      isFromCorporation: record.isFromCorporation,
+      media,
+      children,
+    });
+  }
+
+  private async _getPage(id: number | undefined): Promise<TuvoPage | undefined> {
+    return id === undefined ? undefined : this.pages.getPage(id);
+  }
+}

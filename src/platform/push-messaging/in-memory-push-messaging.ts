@@ -1,0 +1,46 @@
+import { BroadcastStream, type Unsubscribe } from '../../utils/broadcast-stream';
+import type { NotificationPermissionOptions, PushMessage, PushMessaging } from './push-messaging';
+
+/** A push client for tests: hands out a set token and delivers messages on request. */
+export class InMemoryPushMessaging implements PushMessaging {
+  readonly permissionRequests: NotificationPermissionOptions[] = [];
+  deletedIdentities = 0;
+  /** The token `getToken` yields; an Error makes it fail with that error. */
+  token: string | undefined | Error = 'device-token';
+  private readonly messages = new BroadcastStream<PushMessage>();
+  private handlers = 0;
+
+  async requestPermission(options: NotificationPermissionOptions): Promise<void> {
+    this.permissionRequests.push(options);
+  }
+
+  onForegroundMessage(handler: (message: PushMessage) => void): Unsubscribe {
+    const unsubscribe = this.messages.subscribe(handler);
+    this.handlers += 1;
+    let active = true;
+    return () => {
+      if (active) this.handlers -= 1;
+      active = false;
+      unsubscribe();
+    };
+  }
+
+  async getToken(): Promise<string | undefined> {
+    if (this.token instanceof Error) throw this.token;
+    return this.token;
+  }
+
+  async deleteInstanceIdentity(): Promise<void> {
+    this.deletedIdentities += 1;
+  }
+
+  /** Delivers `message` as if it had arrived while the app is in the foreground. */
+  deliverForegroundMessage(message: PushMessage = {}): void {
+    this.messages.emit(message);
+  }
+
+  /** How many foreground handlers are registered right now. */
+  get foregroundHandlerCount(): number {
+    return this.handlers;
+  }
+}

@@ -1,0 +1,28 @@
+import type { Unsubscribe } from '../../utils/broadcast-stream';
+
+/** What the app asks the user to allow for its notifications. */
+export interface NotificationPermissionOptions {
+  sound: boolean;
+  alert: boolean;
+  badge: boolean;
+  /** iOS only: deliver quietly without asking first. */
+  provisional: boolean;
+}
+
+/**
+ * A push message as the device received it. The app reads nothing of it: every
+ * message only means that something has changed on the service.
+ */
+export type PushMessage = unknown;
+
+/** The device's push messaging client. */
+export interface PushMessaging {
+  /** Asks the user for permission to show notifications; resolves once the user answered. */
+  requestPermission(options: NotificationPermissionOptions): Promise<void>;
+  /** Calls `handler` for every push message that arrives while the app is in the foreground. */
+  onForegroundMessage(handler: (message: PushMessage) => void): Unsubscribe;
+  /** The device's push token, or none where this platform has no push messaging. */
+  getToken(): Promise<string | undefined>;
+  /** Deletes the device's push identity, so the token handed out before stops working. */
+  deleteInstanceIdentity(): Promise<void>;
+}

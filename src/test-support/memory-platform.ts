@@ -1,0 +1,25 @@
+import type { AppPlatform } from '../app/composition';
+import type { HttpTransport } from '../platform/http-transport/http-transport';
+import { InMemoryLocationService } from '../platform/location/in-memory-location';
+import { InMemoryPushMessaging } from '../platform/push-messaging/in-memory-push-messaging';
+import { createMemoryDevice } from './memory-device';
+
+/** A whole platform of in-memory adapters around `transport`. */
+export function createMemoryPlatform(
+  transport: HttpTransport,
+  options: { device?: ReturnType<typeof createMemoryDevice>; operatingSystemName?: string } = {},
+) {
+  const device = options.device ?? createMemoryDevice();
+  const pushMessaging = new InMemoryPushMessaging();
+  const location = new InMemoryLocationService();
+  const platform: AppPlatform = {
+    stores: device.stores,
+    transport,
+    operatingSystemName: options.operatingSystemName ?? 'ios',
+    apiBaseUrl: 'https://service.test/connect/api/v1/',
+    serviceDomain: 'service.test',
+    pushMessaging,
+    location,
+  };
+  return { platform, device, pushMessaging, location };
+}

@@ -1,14 +1,59 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PaperProvider } from 'react-native-paper';
 
-/** Builds the app's objects once and hands the root component to the toolkit. */
-export async function startApp(_appId: number, appName: string): Promise<void> {
-  function Placeholder() {
+import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
+import { DefaultUrlLauncher } from '../platform/url-launcher/default-url-launcher';
+import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import { TuvoAPP } from '../presentation/tuvo-app';
+import { createAppServices, createDevicePlatform, type AppPlatform } from './composition';
+import { RegistryProvider } from './registry-context';
+import { RestartWidget } from './restart-widget';
+import { createScreenModelRegistry } from './screen-models';
+import type { ViewModelRegistry } from './view-model-registry';
+
+/**
+ * The app's root: the registry of screen models above the restart boundary, the app below
+ * it. Everything above survives a restart.
+ */
+export function createRoot(options: {
+  appId: number;
+  appName: string;
+  platform: AppPlatform;
+  urlLauncher: UrlLauncher;
+}) {
+  const services = createAppServices(options.appId, options.platform);
+  const registry = createScreenModelRegistry(services);
+
+  function Root() {
+    useDisposeOnEnd(registry);
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>{appName}</Text>
-      </View>
+      <SafeAreaProvider>
+        <PaperProvider>
+          <RegistryProvider registry={registry}>
+            <RestartWidget>
+              <TuvoAPP appName={options.appName} urlLauncher={options.urlLauncher} />
+            </RestartWidget>
+          </RegistryProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
     );
   }
-  registerRootComponent(Placeholder);
+  return { Root, services, registry };
+}
+
+function useDisposeOnEnd(registry: ViewModelRegistry) {
+  useEffect(() => () => registry.get(TuvoAPPViewModel).dispose(), [registry]);
+}
+
+/** Builds the app's objects once and hands the root component to the toolkit. */
+export async function startApp(appId: number, appName: string): Promise<void> {
+  const { Root } = createRoot({
+    appId,
+    appName,
+    platform: createDevicePlatform(),
+    urlLauncher: new DefaultUrlLauncher(),
+  });
+  registerRootComponent(Root);
 }

@@ -1,0 +1,85 @@
+import type { Setting } from '../../../data/entity/setting';
+import type { Translation } from '../../../data/entity/translation';
+import type { TuvoColors } from '../../../data/entity/tuvo-colors';
+import { BadRequestException } from '../../../data/exception/api-exceptions';
+import type { AuthenticationRepository } from '../../../data/repository/authentication-repository';
+import type { SettingsRepository } from '../../../data/repository/settings-repository';
+import type { TranslationsRepository } from '../../../data/repository/translations-repository';
+
+export class LoginPageData {
+  constructor(
+    readonly title: Translation,
+    readonly text: Translation,
+    readonly emailAddressLabel: Translation,
+    readonly passwordLabel: Translation,
+    readonly loginButtonText: Translation,
+    readonly forgotPasswordButtonText: Translation,
+    readonly loadingDialogMessage: Translation,
+    readonly loginButtonIcon: Setting,
+    readonly forgotPasswordButtonIcon: Setting,
+    readonly forgotPasswordButtonVisible: Setting,
+    readonly colors: TuvoColors,
+  ) {}
+}
+
+export class LoginPageFormResponse {
+  constructor(
+    readonly success: boolean,
+    readonly emailAddressErrorMessage?: string,
+    readonly passwordErrorMessage?: string,
+  ) {}
+}
+
+export class LoginPageViewModel {
+  constructor(
+    private readonly translationsRepository: Pick<TranslationsRepository, 'getTranslation'>,
+    private readonly settingsRepository: Pick<
+      SettingsRepository,
+      'getSetting' | 'getImage' | 'getColors'
+    >,
+    private readonly authenticationRepository: Pick<AuthenticationRepository, 'login'>,
+  ) {}
+
+  async load(): Promise<LoginPageData> {
+    const t = (code: string) => this.translationsRepository.getTranslation(code);
+    const s = (code: string) => this.settingsRepository.getSetting(code);
+    const i = (code: string) => this.settingsRepository.getImage(code);
+    return new LoginPageData(
+      await t('txtLoginTitle'),
+      await t('txtLoginText'),
+      await t('fldMail'),
+      await t('fldLoginPassword'),
+      await t('btnLoginLogin'),
+      await t('btnPassForgot'),
+      await t('msgAuthSignin'),
+      await i('iconBtnLogin'),
+      await i('iconBtnPassforget'),
+      await s('appRegistrationButton'),
+      await this.settingsRepository.getColors(),
+    );
+  }
+
+  /** Logs in with both values trimmed; the service's field errors come back in the response. */
+  async login({
+    emailAddress,
+    password,
+  }: {
+    emailAddress: string;
+    password: string;
+  }): Promise<LoginPageFormResponse> {
+    try {
+      await this.authenticationRepository.login({
+        emailAddress: emailAddress.trim(),
+        password: password.trim(),
+      });
+      return new LoginPageFormResponse(true);
+    } catch (error) {
+      if (!(error instanceof BadRequestException)) throw error;
+      return new LoginPageFormResponse(
+        false,
+        error.getErrorMessage('email_address'),
+        error.getErrorMessage('password'),
+      );
+    }
+  }
+}

@@ -1,0 +1,103 @@
+import { Setting } from '../../data/entity/setting';
+import { TuvoColors } from '../../data/entity/tuvo-colors';
+import type { TuvoPage } from '../../data/entity/tuvo-page';
+import { User } from '../../data/entity/user';
+import { ApiOfflineException } from '../../data/exception/api-exceptions';
+import { TuvoAPPViewModel } from './tuvo-app-view-model';
+
+const white = new Setting('', '');
+const colors = new TuvoColors(white, white, white, white, white, white, white);
+const homepage = { id: 1, target: 'home_buttons' } as TuvoPage;
+
+function build(options: { code: string; failing?: string }) {
+  const calls: string[] = [];
+  const step = (name: string) => async () => {
+    calls.push(name);
+    if (name === options.failing) throw new ApiOfflineException();
+  };
+  const repository = (name: string) => ({ download: step(name) });
+  const model = new TuvoAPPViewModel(
+    {
+      getAuthenticationCode: async () => (calls.push('code'), options.code),
+      getLanguageCode: async () => 'nl',
+    },
+    { init: step('push'), dispose: () => calls.push('dispose push') },
+    repository('home image'),
+    repository('iframe'),
+    { ...repository('messages'), dispose: () => calls.push('dispose messages') },
+    { ...repository('pages'), getHomepage: async () => (calls.push('homepage'), homepage) },
+    repository('repair subjects'),
+    {
+      download: async (authenticated: boolean) => step(`settings ${authenticated}`)(),
+      getColors: async () => (calls.push('colors'), colors),
+    },
+    repository('time blocks'),
+    repository('topics'),
+    repository('translations'),
+    {
+      ...repository('user'),
+      get: async () => (calls.push('get user'), User.fromJson(userJson)),
+    },
+  );
+  return { model, calls };
+}
+
+const userJson = {
+  id: 7,
+  corporation_id: 1,
+  authentication_code: 'code',
+  name: 'A',
+  email_address: 'a@example.test',
+  phone_number1: null,
+  language: 'en',
+  street: null,
+  house_number: null,
+  house_number_addition: null,
+  zip_code: null,
+  city: null,
+};
+
+describe('TuvoAPPViewModel.load', () => {
+  it('downloads only settings and translations for a visitor', async () => {
+    const { model, calls } = build({ code: '' });
+    const data = await model.load();
+    expect(calls).toEqual(['code', 'colors', 'settings false', 'translations']);
+    expect(data.isLoggedIn).toBe(false);
+    expect(data.homepage).toBeUndefined();
+  });
+
+  it('downloads everything in order for a tenant, then starts push and finds the home page', async () => {
+    const { model, calls } = build({ code: 'secret' });
+    const data = await model.load();
+    expect(calls).toEqual([
+      'code',
+      'colors',
+      'settings true',
+      'translations',
+      'pages',
+      'messages',
+      'home image',
+      'iframe',
+      'repair subjects',
+      'time blocks',
+      'topics',
+      'user',
+      'get user',
+      'push',
+      'homepage',
+    ]);
+    expect(data).toMatchObject({ isLoggedIn: true, homepage, language: 'en' });
+  });
+
+  it('stops at the first failing download and fails', async () => {
+    const { model, calls } = build({ code: 'secret', failing: 'translations' });
+    await expect(model.load()).rejects.toBeInstanceOf(ApiOfflineException);
+    expect(calls).toEqual(['code', 'colors', 'settings true', 'translations']);
+  });
+
+  it('disposes push and messages', () => {
+    const { model, calls } = build({ code: '' });
+    model.dispose();
+    expect(calls).toEqual(['dispose push', 'dispose messages']);
+  });
+});

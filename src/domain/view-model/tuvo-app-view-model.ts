@@ -1,0 +1,83 @@
+import type { TuvoColors } from '../../data/entity/tuvo-colors';
+import type { TuvoPage } from '../../data/entity/tuvo-page';
+import type { User } from '../../data/entity/user';
+import type { LocalStorage } from '../../data/service/local-storage';
+import { prepareDateFormatting } from '../../utils/date-texts';
+
+interface Downloads {
+  download(): Promise<void>;
+}
+
+/** What the root shows after the start: colours, login state and the home page. */
+export class TuvoAPPData {
+  constructor(
+    readonly colors: TuvoColors,
+    readonly isLoggedIn: boolean,
+    readonly homepage: TuvoPage | undefined,
+    /** The tenant's language (the stored one for a visitor), for the shell's own texts. */
+    readonly language: string,
+  ) {}
+}
+
+/**
+ * The root's model: reads the login state and colours, refreshes every collection the app
+ * needs, and for a tenant prepares the dates, push messages and the home page.
+ */
+export class TuvoAPPViewModel {
+  constructor(
+    private readonly localStorage: Pick<LocalStorage, 'getAuthenticationCode' | 'getLanguageCode'>,
+    private readonly pushNotificationService: { init(): Promise<void>; dispose(): void },
+    private readonly homeImageRepository: Downloads,
+    private readonly iframeUriRepository: Downloads,
+    private readonly messagesRepository: Downloads & { dispose(): void },
+    private readonly pagesRepository: Downloads & { getHomepage(): Promise<TuvoPage | undefined> },
+    private readonly repairSubjectsRepository: Downloads,
+    private readonly settingsRepository: {
+      download(authenticated: boolean): Promise<void>;
+      getColors(): Promise<TuvoColors>;
+    },
+    private readonly timeBlocksRepository: Downloads,
+    private readonly topicsRepository: Downloads,
+    private readonly translationsRepository: Downloads,
+    private readonly userRepository: Downloads & { get(): Promise<User> },
+  ) {}
+
+  async load(): Promise<TuvoAPPData> {
+    const code = await this.localStorage.getAuthenticationCode();
+    const colors = await this.settingsRepository.getColors();
+    const isLoggedIn = code !== '';
+    await this._downloadData(isLoggedIn);
+    if (!isLoggedIn) {
+      return new TuvoAPPData(colors, false, undefined, await this.localStorage.getLanguageCode());
+    }
+    const user = await this.userRepository.get();
+    const language = user.language ?? (await this.localStorage.getLanguageCode());
+    prepareDateFormatting(language);
+    await this.pushNotificationService.init();
+    const homepage = await this.pagesRepository.getHomepage();
+    return new TuvoAPPData(colors, true, homepage, language);
+  }
+
+  dispose(): void {
+    this.pushNotificationService.dispose();
+    this.messagesRepository.dispose();
+  }
+
+  // Every start refreshes every collection, one after the other; the first failure ends it.
+  private async _downloadData(isLoggedIn: boolean): Promise<void> {
+    await this.settingsRepository.download(isLoggedIn);
+    await this.translationsRepository.download();
+    if (!isLoggedIn) return;
+    const inOrder: Downloads[] = [
+      this.pagesRepository,
+      this.messagesRepository,
+      this.homeImageRepository,
+      this.iframeUriRepository,
+      this.repairSubjectsRepository,
+      this.timeBlocksRepository,
+      this.topicsRepository,
+      this.userRepository,
+    ];
+    for (const repository of inOrder) await repository.download();
+  }
+}

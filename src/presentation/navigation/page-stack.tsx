@@ -1,0 +1,139 @@
+import {
+  NavigationContainer,
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+
+import { useRestart } from '../../app/restart-widget';
+import { useDialogHost } from '../widget/dialog-host';
+import type { PageContext } from './page-context';
+
+type PageParams = { id: string; routeName?: string };
+
+interface OpenedScreen {
+  element: ReactElement;
+  closed: () => void;
+}
+
+/** The screens on the stacks of this run, by their route's id. */
+const openedScreens = new Map<string, OpenedScreen>();
+let nextScreenId = 1;
+
+const Stack = createNativeStackNavigator();
+
+const FirstScreenContext = createContext<ReactElement | null>(null);
+
+/**
+ * The navigation stack of the app shell, with `first` as its bottom screen. Every screen on
+ * it is rebuilt from scratch when it becomes visible again after being covered, so its
+ * model's `load()` runs again.
+ */
+export function PageStack(props: { first: ReactElement; title: string; theme: Theme }) {
+  return (
+    <FirstScreenContext.Provider value={props.first}>
+      <NavigationContainer theme={props.theme} documentTitle={{ formatter: () => props.title }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="first" component={FirstRoute} />
+          <Stack.Screen name="page" component={PageRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </FirstScreenContext.Provider>
+  );
+}
+
+function FirstRoute() {
+  const first = useContext(FirstScreenContext);
+  return <FreshWhenVisibleAgain>{first}</FreshWhenVisibleAgain>;
+}
+
+function PageRoute(props: { route: { params?: object } }) {
+  const { id } = props.route.params as PageParams;
+  const [opened] = useState(() => openedScreens.get(id));
+  useEffect(
+    () => () => {
+      openedScreens.delete(id);
+      opened?.closed();
+    },
+    [id, opened],
+  );
+  if (!opened) return null;
+  return <FreshWhenVisibleAgain>{opened.element}</FreshWhenVisibleAgain>;
+}
+
+/** Remounts its child each time the route is focused again after a blur. */
+function FreshWhenVisibleAgain(props: { children: ReactElement | null }) {
+  const navigation = useNavigation();
+  const [generation, setGeneration] = useState(0);
+  const wasBlurred = useRef(false);
+  useEffect(() => {
+    const offBlur = navigation.addListener('blur', () => {
+      wasBlurred.current = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!wasBlurred.current) return;
+      wasBlurred.current = false;
+      setGeneration((value) => value + 1);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+  return <Generation key={generation}>{props.children}</Generation>;
+}
+
+function Generation(props: { children: ReactElement | null }) {
+  return props.children;
+}
+
+/** The shell's handle for the calling screen: its stack, the dialogs and the restart. */
+export function usePageContext(): PageContext {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dialogs = useDialogHost();
+  const restartApp = useRestart();
+  return useMemo<PageContext>(
+    () => ({
+      push(screen, routeName) {
+        const id = `screen-${nextScreenId++}`;
+        return new Promise<void>((resolve) => {
+          openedScreens.set(id, { element: screen, closed: resolve });
+          navigation.dispatch(StackActions.push('page', { id, routeName } satisfies PageParams));
+        });
+      },
+      pop() {
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+      popToFirst() {
+        if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+      },
+      popWhileNamed(routeName) {
+        const state = navigation.getState();
+        if (!state) return;
+        let count = 0;
+        for (let index = state.routes.length - 1; index > 0; index--) {
+          const params = state.routes[index]?.params as PageParams | undefined;
+          if (params?.routeName !== routeName) break;
+          count++;
+        }
+        if (count > 0) navigation.dispatch(StackActions.pop(count));
+      },
+      canGoBack: () => navigation.canGoBack(),
+      restartApp,
+      dialogs,
+    }),
+    [navigation, dialogs, restartApp],
+  );
+}

@@ -1,0 +1,77 @@
+import { useState } from 'react';
+
+import { useViewModel } from '../../app/registry-context';
+import { ForgotPasswordPageViewModel } from '../../domain/view-model/page/forgot-password-page-view-model';
+import { usePageContext } from '../navigation/page-stack';
+import { submitForm } from '../screen/submit-form';
+import { PageBody, usePageData } from '../screen/use-page-data';
+import { useShellTexts } from '../shell-context';
+import { useTextController } from '../widget/text-controller';
+import { TuvoBottomButtonsWidget } from '../widget/tuvo-bottom-buttons-widget';
+import { TuvoButton } from '../widget/tuvo-button';
+import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
+import { TuvoForm } from '../widget/tuvo-form';
+import { TuvoPageWidget } from '../widget/tuvo-page-widget';
+import { TuvoText } from '../widget/tuvo-text';
+import { TuvoTextField } from '../widget/tuvo-text-field';
+
+export function ForgotPasswordPage() {
+  const model = useViewModel(ForgotPasswordPageViewModel);
+  const context = usePageContext();
+  const texts = useShellTexts();
+  const page = usePageData(() => model.load());
+  const emailAddress = useTextController();
+  const [error, setError] = useState<string | undefined>();
+
+  const _resetPasswordButtonPressed = async () => {
+    const response = await submitForm({
+      context,
+      texts,
+      loadingMessage: page.data?.loadingDialogMessage,
+      submit: () => model.resetPassword({ emailAddress: emailAddress.text }),
+    });
+    if (!response) return;
+    setError(response.emailAddressErrorMessage);
+    if (!response.success) return;
+    emailAddress.clear();
+    await new TuvoDialog(response.successDialogMessage, true, [
+      new TuvoDialogButton(response.successDialogButtonText, () => undefined),
+    ]).show(context);
+  };
+
+  return (
+    <TuvoPageWidget
+      title={page.data?.title}
+      body={
+        <PageBody page={page}>
+          {(data) => (
+            <TuvoBottomButtonsWidget
+              content={[
+                <TuvoText key="text" text={data.text} />,
+                <TuvoForm key="form">
+                  <TuvoTextField
+                    backgroundColor={data.colors.textFieldBackgroundColor}
+                    controller={emailAddress}
+                    label={data.emailAddressLabel}
+                    errorMessage={error}
+                  />
+                </TuvoForm>,
+              ]}
+              buttons={[
+                <TuvoButton
+                  key="reset"
+                  text={data.resetButtonText}
+                  backgroundColor={data.colors.primaryButtonBackgroundColor}
+                  textColor={data.colors.primaryButtonForegroundColor}
+                  icon={data.resetButtonIcon}
+                  visible
+                  onPressed={() => void _resetPasswordButtonPressed()}
+                />,
+              ]}
+            />
+          )}
+        </PageBody>
+      }
+    />
+  );
+}

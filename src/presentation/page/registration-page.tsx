@@ -1,0 +1,183 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useViewModel } from '../../app/registry-context';
+import {
+  RegistrationPageViewModel,
+  type RegistrationInput,
+  type RegistrationPageFormResponse,
+} from '../../domain/view-model/page/registration-page-view-model';
+import { usePageContext } from '../navigation/page-stack';
+import { submitForm } from '../screen/submit-form';
+import { PageBody, usePageData } from '../screen/use-page-data';
+import { useShellTexts } from '../shell-context';
+import { useTextController, type TextController } from '../widget/text-controller';
+import { TuvoButton } from '../widget/tuvo-button';
+import { TuvoCheckbox } from '../widget/tuvo-checkbox';
+import { TuvoDialog } from '../widget/tuvo-dialog';
+import { TuvoForm } from '../widget/tuvo-form';
+import { TuvoLink } from '../widget/tuvo-link';
+import { TuvoPageWidget } from '../widget/tuvo-page-widget';
+import { TuvoPasswordField } from '../widget/tuvo-password-field';
+import { TuvoText } from '../widget/tuvo-text';
+import { TuvoTextField } from '../widget/tuvo-text-field';
+
+type Field = keyof RegistrationInput;
+type Errors = Partial<Record<Field, string>>;
+
+function useFields(): Record<Field, TextController> {
+  return {
+    name: useTextController(),
+    phoneNumber: useTextController(),
+    emailAddress: useTextController(),
+    zipCode: useTextController(),
+    houseNumber: useTextController(),
+    houseNumberAddition: useTextController(),
+    password: useTextController(),
+    repeatPassword: useTextController(),
+  };
+}
+
+function errorsOf(response: RegistrationPageFormResponse): Errors {
+  return {
+    name: response.nameErrorMessage,
+    phoneNumber: response.phoneNumberErrorMessage,
+    emailAddress: response.emailAddressErrorMessage,
+    zipCode: response.zipCodeErrorMessage,
+    houseNumber: response.houseNumberErrorMessage,
+    houseNumberAddition: response.houseNumberAdditionErrorMessage,
+    password: response.passwordErrorMessage,
+    repeatPassword: response.repeatPasswordErrorMessage,
+  };
+}
+
+export function RegistrationPage() {
+  const model = useViewModel(RegistrationPageViewModel);
+  const context = usePageContext();
+  const texts = useShellTexts();
+  const page = usePageData(() => model.load());
+  const fields = useFields();
+  const [errors, setErrors] = useState<Errors>({});
+  const agreed = useRef(false);
+
+  const _registerButtonClicked = async () => {
+    const data = page.data;
+    if (!data) return;
+    if (!agreed.current) {
+      await new TuvoDialog(data.agreeMessage, true, []).show(context);
+      return;
+    }
+    const input = Object.fromEntries(
+      Object.entries(fields).map(([field, controller]) => [field, controller.text]),
+    ) as unknown as RegistrationInput;
+    const response = await submitForm({
+      context,
+      texts,
+      loadingMessage: data.loadingDialogMessage,
+      submit: () => model.register(input),
+    });
+    if (!response) return;
+    setErrors(errorsOf(response));
+    if (response.success) context.restartApp();
+  };
+
+  return (
+    <TuvoPageWidget
+      title={page.data?.title}
+      body={
+        <PageBody page={page}>
+          {(data) => {
+            const fill = data.colors.textFieldBackgroundColor;
+            return (
+              <ScrollView keyboardShouldPersistTaps="handled">
+                <View style={styles.gap} />
+                <TuvoText text={data.text} />
+                <TuvoForm>
+                  <TuvoTextField
+                    backgroundColor={fill}
+                    controller={fields.name}
+                    label={data.nameLabel}
+                    errorMessage={errors.name}
+                  />
+                  <TuvoTextField
+                    backgroundColor={fill}
+                    controller={fields.phoneNumber}
+                    label={data.phoneNumberLabel}
+                    errorMessage={errors.phoneNumber}
+                    inputType="phone"
+                  />
+                  <TuvoTextField
+                    backgroundColor={fill}
+                    controller={fields.emailAddress}
+                    label={data.emailAddressLabel}
+                    errorMessage={errors.emailAddress}
+                    inputType="email"
+                  />
+                  <TuvoTextField
+                    backgroundColor={fill}
+                    controller={fields.zipCode}
+                    label={data.zipCodeLabel}
+                    errorMessage={errors.zipCode}
+                  />
+                  <View style={styles.row}>
+                    <View style={styles.half}>
+                      <TuvoTextField
+                        backgroundColor={fill}
+                        controller={fields.houseNumber}
+                        label={data.houseNumberLabel}
+                        errorMessage={errors.houseNumber}
+                        inputType="number"
+                      />
+                    </View>
+                    <View style={styles.half}>
+                      <TuvoTextField
+                        backgroundColor={fill}
+                        controller={fields.houseNumberAddition}
+                        label={data.houseNumberAdditionLabel}
+                        errorMessage={errors.houseNumberAddition}
+                      />
+                    </View>
+                  </View>
+                  <TuvoPasswordField
+                    backgroundColor={fill}
+                    controller={fields.password}
+                    label={data.passwordLabel}
+                    errorMessage={errors.password}
+                  />
+                  <TuvoPasswordField
+                    backgroundColor={fill}
+                    controller={fields.repeatPassword}
+                    label={data.repeatPasswordLabel}
+                    errorMessage={errors.repeatPassword}
+                  />
+                </TuvoForm>
+                <TuvoCheckbox
+                  label={data.agreeLabel}
+                  value={agreed.current}
+                  onChanged={(value) => (agreed.current = value)}
+                />
+                <TuvoLink text={data.privacyLinkText} uri={data.privacyUri} colors={data.colors} />
+                <TuvoLink text={data.termsLinkText} uri={data.termsUri} colors={data.colors} />
+                <TuvoButton
+                  text={data.registerButtonText}
+                  backgroundColor={data.colors.primaryButtonBackgroundColor}
+                  textColor={data.colors.primaryButtonForegroundColor}
+                  icon={data.registerButtonIcon}
+                  visible
+                  onPressed={() => void _registerButtonClicked()}
+                />
+                <View style={styles.gap} />
+              </ScrollView>
+            );
+          }}
+        </PageBody>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 8 },
+  row: { flexDirection: 'row' },
+  half: { flex: 1 },
+});

@@ -1,0 +1,79 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useViewModel } from '../../app/registry-context';
+import { WelcomePageViewModel } from '../../domain/view-model/page/welcome-page-view-model';
+import { openPage } from '../../utils/functions';
+import { usePageContext } from '../navigation/page-stack';
+import { PageBody, usePageData } from '../screen/use-page-data';
+import { useTuvoTheme } from '../shell-context';
+import { settingColor } from '../widget/colors';
+import { TuvoButton } from '../widget/tuvo-button';
+import { TuvoNetworkImage } from '../widget/tuvo-network-image';
+import { TuvoTitle } from '../widget/tuvo-title';
+import { LoginPage } from './login-page';
+import { RegistrationPage } from './registration-page';
+
+/** A visitor's first screen: the start image and texts, log in and register. */
+export function WelcomePage() {
+  const model = useViewModel(WelcomePageViewModel);
+  const context = usePageContext();
+  const theme = useTuvoTheme();
+  const page = usePageData(() => model.load());
+
+  const _loginButtonPressed = () => void openPage(context, <LoginPage />);
+  const _registrationButtonPressed = () => void openPage(context, <RegistrationPage />);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
+      <PageBody page={page}>
+        {(data) => (
+          <SafeAreaView
+            style={[styles.screen, { backgroundColor: settingColor(data.backgroundColor) }]}
+          >
+            <ScrollView contentContainerStyle={styles.upper}>
+              <TuvoNetworkImage
+                image={data.image}
+                size={175}
+                displayLoadingIndicator={false}
+                accessibilityLabel={data.title.translation}
+              />
+              <View style={styles.title}>
+                <TuvoTitle size={24} text={data.title} color={data.textColor} />
+              </View>
+              <Text style={[styles.description, { color: settingColor(data.textColor) }]}>
+                {data.description.translation}
+              </Text>
+            </ScrollView>
+            <View style={styles.buttons}>
+              <TuvoButton
+                text={data.loginButtonText}
+                backgroundColor={data.colors.primaryButtonBackgroundColor}
+                textColor={data.colors.primaryButtonForegroundColor}
+                icon={data.loginButtonIcon}
+                visible
+                onPressed={_loginButtonPressed}
+              />
+              <TuvoButton
+                text={data.registrationButtonText}
+                backgroundColor={data.colors.secondaryButtonBackgroundColor}
+                textColor={data.colors.secondaryButtonForegroundColor}
+                icon={data.registrationButtonIcon}
+                visible={data.registrationButtonVisible.getBoolValue()}
+                onPressed={_registrationButtonPressed}
+              />
+            </View>
+          </SafeAreaView>
+        )}
+      </PageBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  upper: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { marginTop: 16, marginBottom: 8 },
+  description: { fontSize: 15, lineHeight: 22.5, textAlign: 'center' },
+  buttons: { paddingBottom: 12 },
+});

@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useShellTexts, useTuvoTheme } from '../shell-context';
+import { CenterLoading } from '../widget/center-loading';
+
+export type PageDataState<T> =
+  { status: 'loading' } | { status: 'ready'; data: T } | { status: 'failed'; error: unknown };
+
+export interface PageData<T> {
+  state: PageDataState<T>;
+  /** The page data once it has arrived. */
+  data: T | undefined;
+  /** Runs `load()` again (the error view's retry). */
+  reload: () => void;
+  /** Replaces the data without loading (after a screen's own submit). */
+  replace: (data: T) => void;
+}
+
+/**
+ * Runs the screen model's `load()` once for this mount of the screen and keeps its result.
+ * A screen that becomes visible again is mounted anew, so it loads again.
+ */
+export function usePageData<T>(load: () => Promise<T>): PageData<T> {
+  // Each request (the first one and every retry) has a number; a result counts only for the
+  // request it answers, so a late answer of an earlier request is dropped.
+  const [request, setRequest] = useState(0);
+  const [settled, setSettled] = useState<{ request: number; state: PageDataState<T> }>();
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+
+  useEffect(() => {
+    let current = true;
+    let promise: Promise<T>;
+    try {
+      promise = loadRef.current();
+    } catch (error) {
+      promise = Promise.reject(error);
+    }
+    promise.then(
+      (data) => current && setSettled({ request, state: { status: 'ready', data } }),
+      (error: unknown) => current && setSettled({ request, state: { status: 'failed', error } }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [request]);
+
+  const state: PageDataState<T> =
+    settled && settled.request === request ? settled.state : { status: 'loading' };
+  const reload = useCallback(() => setRequest((value) => value + 1), []);
+  const replace = useCallback(
+    (data: T) => setSettled({ request, state: { status: 'ready', data } }),
+    [request],
+  );
+  return { state, data: state.status === 'ready' ? state.data : undefined, reload, replace };
+}
+
+/**
+ * The body of a screen: the centred indicator while loading, the shared error view with a
+ * retry when loading failed, and the screen's own body once the data is there.
+ */
+export function PageBody<T>(props: { page: PageData<T>; children: (data: T) => ReactNode }) {
+  const { state } = props.page;
+  if (state.status === 'loading') return <CenterLoading />;
+  if (state.status === 'failed') return <LoadFailedView onRetry={props.page.reload} />;
+  return <>{props.children(state.data)}</>;
+}
+
+export function LoadFailedView(props: { onRetry: () => void; message?: string }) {
+  const texts = useShellTexts();
+  const theme = useTuvoTheme();
+  return (
+    <View style={styles.failed} testID="load-failed">
+      <Text style={styles.message}>{props.message ?? texts.loadFailed}</Text>
+      <Button
+        mode="contained"
+        buttonColor={theme.accentColor}
+        onPress={props.onRetry}
+        accessibilityLabel={texts.retry}
+        contentStyle={styles.retry}
+      >
+        {texts.retry}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  retry: { minHeight: 44 },
+});

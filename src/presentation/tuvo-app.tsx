@@ -1,0 +1,100 @@
+import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
+import { useMemo, useState, type ReactElement } from 'react';
+import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+
+import { useViewModel } from '../app/registry-context';
+import type { TuvoColors } from '../data/entity/tuvo-colors';
+import type { TuvoPage } from '../data/entity/tuvo-page';
+import { TuvoAPPViewModel, type TuvoAPPData } from '../domain/view-model/tuvo-app-view-model';
+import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import { PageStack } from './navigation/page-stack';
+import { AppOfflinePage } from './page/app-offline-page';
+import { CannotOpenAppPage } from './page/cannot-open-app-page';
+import { SplashScreen } from './page/splash-screen';
+import { WelcomePage } from './page/welcome-page';
+import { PageFactory } from './page-factory';
+import { usePageData } from './screen/use-page-data';
+import { ShellProvider, type Shell, type TuvoTheme } from './shell-context';
+import { shellTextsFor } from './shell-texts';
+import { settingColor } from './widget/colors';
+import { DialogHost } from './widget/dialog-host';
+
+/** The theme of the shell, from the colour set read at start. */
+export function themeFrom(colors: TuvoColors): TuvoTheme {
+  return {
+    primaryColor: settingColor(colors.headerColor),
+    secondaryHeaderColor: settingColor(colors.headerColor),
+    backgroundColor: settingColor(colors.backgroundColor),
+    accentColor: settingColor(colors.primaryButtonBackgroundColor),
+  };
+}
+
+/** The first screen of a tenant: the home page's screen, or a clear screen when there is none. */
+export function firstScreenFor(homepage: TuvoPage | undefined): ReactElement {
+  if (!homepage) return <CannotOpenAppPage />;
+  try {
+    return PageFactory.getPage(homepage);
+  } catch {
+    return <CannotOpenAppPage />;
+  }
+}
+
+/**
+ * The root under the restart boundary: the splash screen while the start runs, the offline
+ * screen when it failed, and otherwise the shell with the first screen.
+ */
+export function TuvoAPP(props: { appName: string; urlLauncher: UrlLauncher }) {
+  const model = useViewModel(TuvoAPPViewModel);
+  const start = usePageData(() => model.load());
+  if (start.state.status === 'loading') return <SplashScreen appName={props.appName} />;
+  if (start.state.status === 'failed') return <AppOfflinePage appName={props.appName} />;
+  return <AppShell {...props} data={start.state.data} />;
+}
+
+function AppShell(props: { appName: string; urlLauncher: UrlLauncher; data: TuvoAPPData }) {
+  const { data } = props;
+  const [first] = useState(() =>
+    data.isLoggedIn ? firstScreenFor(data.homepage) : <WelcomePage />,
+  );
+  const shell = useMemo<Shell>(
+    () => ({
+      theme: themeFrom(data.colors),
+      texts: shellTextsFor(data.language),
+      getPage: (page) => PageFactory.getPage(page),
+      urlLauncher: props.urlLauncher,
+    }),
+    [data, props.urlLauncher],
+  );
+  const paperTheme = useMemo<MD3Theme>(
+    () => ({
+      ...MD3LightTheme,
+      colors: {
+        ...MD3LightTheme.colors,
+        primary: shell.theme.accentColor,
+        background: shell.theme.backgroundColor,
+      },
+    }),
+    [shell],
+  );
+  const navigationTheme = useMemo<Theme>(
+    () => ({
+      ...NavigationDefaultTheme,
+      colors: {
+        ...NavigationDefaultTheme.colors,
+        primary: shell.theme.primaryColor,
+        background: shell.theme.backgroundColor,
+        card: shell.theme.secondaryHeaderColor,
+      },
+    }),
+    [shell],
+  );
+  return (
+    <ShellProvider shell={shell}>
+      <PaperProvider theme={paperTheme}>
+        <DialogHost>
+          <PageStack first={first} title={props.appName} theme={navigationTheme} />
+        </DialogHost>
+      </PaperProvider>
+    </ShellProvider>
+  );
+}

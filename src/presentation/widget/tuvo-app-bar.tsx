@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Setting } from '../../data/entity/setting';
+import type { Translation } from '../../data/entity/translation';
+import type { TuvoPage } from '../../data/entity/tuvo-page';
+import { openPage } from '../../utils/functions';
+import { usePageContext } from '../navigation/page-stack';
+import { useShell } from '../shell-context';
+import { WHITE } from './colors';
+import { TuvoIcon } from './tuvo-icon';
+
+export const APP_BAR_HEIGHT = 60;
+
+/**
+ * The bar above every screen: the icon (then no back arrow) or the back arrow when the stack
+ * can go back, the title, and a three-dot menu of the page's action pages.
+ */
+export function TuvoAppBar(props: {
+  title: Translation | undefined;
+  actionPages: readonly TuvoPage[] | undefined;
+  icon: Setting | undefined;
+}) {
+  const shell = useShell();
+  const context = usePageContext();
+  const insets = useSafeAreaInsets();
+  const actions = props.actionPages ?? [];
+
+  let leading: React.ReactNode = null;
+  if (props.icon) {
+    leading = (
+      <View style={styles.icon} testID="app-bar-icon">
+        <TuvoIcon icon={props.icon} size={24} />
+      </View>
+    );
+  } else if (context.canGoBack()) {
+    leading = (
+      <IconButton
+        icon="arrow-left"
+        iconColor={WHITE}
+        accessibilityLabel={shell.texts.back}
+        onPress={() => context.pop()}
+        testID="app-bar-back"
+      />
+    );
+  }
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: shell.theme.secondaryHeaderColor, paddingTop: insets.top },
+        { height: APP_BAR_HEIGHT + insets.top },
+      ]}
+    >
+      {leading}
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {props.title?.translation ?? ''}
+      </Text>
+      {actions.length > 0 && (
+        <ActionMenu
+          pages={actions}
+          label={shell.texts.moreActions}
+          onChoose={(page) => void openPage(context, shell.getPage(page))}
+        />
+      )}
+    </View>
+  );
+}
+
+function ActionMenu(props: {
+  pages: readonly TuvoPage[];
+  label: string;
+  onChoose: (page: TuvoPage) => void;
+}) {
+  const [visible, setVisible] = useState(false);
+  return (
+    <Menu
+      // A fresh menu per opening: a menu pressed right after the screen appears can
+      // otherwise stay closed for good.
+      key={String(visible)}
+      visible={visible}
+      onDismiss={() => setVisible(false)}
+      anchor={
+        <IconButton
+          icon="dots-vertical"
+          iconColor={WHITE}
+          accessibilityLabel={props.label}
+          onPress={() => setVisible(true)}
+          testID="app-bar-menu"
+        />
+      }
+    >
+      {props.pages.map((page) => (
+        <Menu.Item
+          key={page.id}
+          title={page.buttonText.translation}
+          style={styles.menuItem}
+          accessibilityLabel={page.buttonText.translation}
+          onPress={() => {
+            setVisible(false);
+            props.onChoose(page);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  icon: { marginHorizontal: 15 },
+  title: { flex: 1, color: WHITE, fontSize: 20, fontWeight: '500', marginLeft: 12 },
+  menuItem: { height: 48 },
+});

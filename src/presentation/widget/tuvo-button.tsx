@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Setting } from '../../data/entity/setting';
+import type { Translation } from '../../data/entity/translation';
+import { settingColor } from './colors';
+import { TuvoIcon } from './tuvo-icon';
+
+export interface TuvoButtonProps {
+  text: Translation | undefined;
+  backgroundColor: Setting | undefined;
+  textColor: Setting | undefined;
+  icon?: Setting;
+  visible: boolean;
+  /** Without an action the button is grey and does not react. */
+  onPressed?: () => void;
+}
+
+/** A full-width raised button: label at the start, icon at the end. */
+export function TuvoButton(props: TuvoButtonProps) {
+  if (!props.visible) return null;
+  const label = props.text?.translation ?? '';
+  const enabled = props.onPressed !== undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={props.onPressed}
+      style={({ pressed }) => [
+        styles.button,
+        enabled
+          ? [styles.raised, { backgroundColor: settingColor(props.backgroundColor) }]
+          : styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.label, { color: settingColor(props.textColor) }]}>{label}</Text>
+      <View style={styles.spacer} />
+      <TuvoIcon icon={props.icon} size={18} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+  },
+  raised: {
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  disabled: { backgroundColor: '#BDBDBD' },
+  pressed: { opacity: 0.8 },
+  label: { fontSize: 15 },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,64 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Translation } from '../../data/entity/translation';
+import { renderInShell } from '../../test-support/render-in-shell';
+import { usePageContext } from '../navigation/page-stack';
+import type { PageContext } from '../navigation/page-context';
+import { TuvoDialog, TuvoDialogButton, TuvoLoadingDialog } from './tuvo-dialog';
+
+const t = (text: string) => new Translation(1, 'code', text);
+
+function captureContext() {
+  const captured: { context?: PageContext } = {};
+  function Probe() {
+    captured.context = usePageContext();
+    return <Text>screen</Text>;
+  }
+  renderInShell(<Probe />);
+  return () => captured.context!;
+}
+
+describe('dialogs', () => {
+  it('runs a button action after its dialog has closed', async () => {
+    const context = captureContext();
+    const seen: string[] = [];
+    let closed = false;
+    act(() => {
+      void new TuvoDialog(t('Verzonden'), false, [
+        new TuvoDialogButton(t('OK'), () =>
+          seen.push(screen.queryByText('Verzonden') ? 'open' : 'closed'),
+        ),
+      ])
+        .show(context())
+        .then(() => (closed = true));
+    });
+    await screen.findByText('Verzonden');
+    fireEvent.press(screen.getByText('OK'));
+    await act(async () => undefined);
+    expect(seen).toEqual(['closed']);
+    expect(closed).toBe(true);
+  });
+
+  it('keeps the loading dialog on an outside tap and closes it by hide', async () => {
+    const context = captureContext();
+    const loading = new TuvoLoadingDialog(t('Bezig met inloggen'));
+    act(() => void loading.show(context()));
+    await screen.findByText('Bezig met inloggen');
+    // The backdrop's own label is what a tap outside the dialog hits.
+    const backdrop = screen.queryAllByLabelText('Close modal');
+    backdrop.forEach((node) => fireEvent.press(node));
+    expect(screen.getByText('Bezig met inloggen')).toBeTruthy();
+    act(() => void loading.hide());
+    await waitFor(() => expect(screen.queryByText('Bezig met inloggen')).toBeNull());
+  });
+
+  it('closes a dismissible dialog without buttons on an outside tap', async () => {
+    const context = captureContext();
+    act(() => void new TuvoDialog(t('Vink het vakje aan'), true, []).show(context()));
+    await screen.findByText('Vink het vakje aan');
+    const backdrop = screen.getAllByLabelText('Close modal');
+    fireEvent.press(backdrop[backdrop.length - 1]!);
+    await waitFor(() => expect(screen.queryByText('Vink het vakje aan')).toBeNull());
+  });
+});

@@ -1,0 +1,73 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { Setting } from '../../data/entity/setting';
+import { usePageContext } from '../navigation/page-stack';
+import { openPage } from '../../utils/functions';
+import { FullScreenNetworkImagePage } from '../page/full-screen-network-image-page';
+
+export interface TuvoNetworkImageProps {
+  image: Setting | undefined;
+  clickToFullScreen?: boolean;
+  displayLoadingIndicator?: boolean;
+  scaleType?: ImageContentFit;
+  size?: number;
+  /** What a screen reader says for the picture. */
+  accessibilityLabel?: string;
+}
+
+/**
+ * A cached network image with an optional loading indicator underneath (it shows through
+ * until the picture arrives, and stays when loading fails) and an optional tap to enlarge.
+ */
+export function TuvoNetworkImage(props: TuvoNetworkImageProps) {
+  const uri = props.image?.value ?? '';
+  if (uri === '') return <View style={styles.empty} testID="tuvo-network-image-empty" />;
+  const image = <ImageLayers {...props} uri={uri} />;
+  if (!props.clickToFullScreen) return image;
+  return <EnlargeOnTap {...props}>{image}</EnlargeOnTap>;
+}
+
+function ImageLayers(props: TuvoNetworkImageProps & { uri: string }) {
+  const box = props.size === undefined ? styles.free : { width: props.size, height: props.size };
+  return (
+    <View style={box} testID="tuvo-network-image">
+      {(props.displayLoadingIndicator ?? true) && (
+        <View style={[StyleSheet.absoluteFill, styles.center]}>
+          <ActivityIndicator animating testID="tuvo-network-image-loading" />
+        </View>
+      )}
+      <Image
+        source={{ uri: props.uri }}
+        style={props.size === undefined ? styles.freeImage : StyleSheet.absoluteFill}
+        contentFit={props.scaleType}
+        cachePolicy="memory-disk"
+        accessibilityLabel={props.accessibilityLabel}
+        accessible={props.accessibilityLabel !== undefined}
+      />
+    </View>
+  );
+}
+
+function EnlargeOnTap(props: TuvoNetworkImageProps & { children: React.ReactNode }) {
+  const context = usePageContext();
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={props.accessibilityLabel ?? 'Afbeelding vergroten'}
+      onPress={() => void openPage(context, <FullScreenNetworkImagePage image={props.image!} />)}
+      style={styles.target}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { width: 0, height: 0 },
+  free: { width: '100%', aspectRatio: 16 / 9 },
+  freeImage: { width: '100%', height: '100%' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  target: { minWidth: 44, minHeight: 44 },
+});

@@ -1,0 +1,54 @@
+import { DefaultTheme } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RegistryProvider } from '../app/registry-context';
+import { RestartWidget } from '../app/restart-widget';
+import { ViewModelRegistry } from '../app/view-model-registry';
+import type { TuvoPage } from '../data/entity/tuvo-page';
+import { InMemoryUrlLauncher } from '../platform/url-launcher/in-memory-url-launcher';
+import { PageStack } from '../presentation/navigation/page-stack';
+import { DEFAULT_THEME, ShellProvider, type Shell } from '../presentation/shell-context';
+import { shellTextsFor } from '../presentation/shell-texts';
+import { DialogHost } from '../presentation/widget/dialog-host';
+
+/** Renders `first` as the bottom screen of a shell like the app's, with test doubles. */
+export function renderInShell(
+  first: ReactElement,
+  options: {
+    registry?: ViewModelRegistry;
+    getPage?: (page: TuvoPage) => ReactElement;
+    urlLauncher?: InMemoryUrlLauncher;
+  } = {},
+) {
+  const urlLauncher = options.urlLauncher ?? new InMemoryUrlLauncher();
+  const shell: Shell = {
+    theme: DEFAULT_THEME,
+    texts: shellTextsFor('nl'),
+    getPage:
+      options.getPage ??
+      (() => {
+        throw new Error('no screens in this test');
+      }),
+    urlLauncher,
+  };
+  const registry = options.registry ?? new ViewModelRegistry();
+  const utils = render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <RegistryProvider registry={registry}>
+          <RestartWidget>
+            <ShellProvider shell={shell}>
+              <DialogHost>
+                <PageStack first={first} title="Talmo" theme={DefaultTheme} />
+              </DialogHost>
+            </ShellProvider>
+          </RestartWidget>
+        </RegistryProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...utils, urlLauncher, registry };
+}

@@ -56,7 +56,7 @@ export function createDevicePlatform(config = loadBuildConfig()): AppPlatform {
     operatingSystemName: getOperatingSystemName(),
     apiBaseUrl: config.apiBaseUrl,
     serviceDomain: config.serviceDomain,
-    pushMessaging: createDefaultPushMessaging(),
+    pushMessaging: createDefaultPushMessaging(config),
     location: createDefaultLocationService(),
   };
 }

@@ -1,3 +1,11 @@
+import { AboutPageViewModel } from '../domain/view-model/page/about-page-view-model';
+import { ButtonsPageViewModel } from '../domain/view-model/page/buttons-page-view-model';
+import { MainPageViewModel } from '../domain/view-model/page/main-page-view-model';
+import { PhonePageViewModel } from '../domain/view-model/page/phone-page-view-model';
+import { ProfileAddressPageViewModel } from '../domain/view-model/page/profile-address-page-view-model';
+import { ProfilePageViewModel } from '../domain/view-model/page/profile-page-view-model';
+import { UpdatePasswordPageViewModel } from '../domain/view-model/page/update-password-page-view-model';
+import { WebsitePageViewModel } from '../domain/view-model/page/website-page-view-model';
 import { AppOfflinePageViewModel } from '../domain/view-model/page/app-offline-page-view-model';
 import { ForgotPasswordPageViewModel } from '../domain/view-model/page/forgot-password-page-view-model';
 import { LoginPageViewModel } from '../domain/view-model/page/login-page-view-model';
@@ -42,10 +50,58 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
       LogoutPageViewModel,
       () => new LogoutPageViewModel(s.authenticationRepository, s.pushNotificationService),
     )
+    .register(
+      MainPageViewModel,
+      () =>
+        new MainPageViewModel(
+          s.translationsRepository,
+          s.settingsRepository,
+          s.homeImageRepository,
+          s.pagesRepository,
+          s.messagesRepository,
+          s.pushNotificationService,
+        ),
+    )
     .register(AppOfflinePageViewModel, () => new AppOfflinePageViewModel(s.translationsRepository))
+    .register(
+      ProfilePageViewModel,
+      () =>
+        new ProfilePageViewModel(
+          s.translationsRepository,
+          s.settingsRepository,
+          s.userRepository,
+          s.pagesRepository,
+        ),
+    )
+    .register(
+      ProfileAddressPageViewModel,
+      () =>
+        new ProfileAddressPageViewModel(
+          s.translationsRepository,
+          s.settingsRepository,
+          s.userRepository,
+        ),
+    )
+    .register(
+      UpdatePasswordPageViewModel,
+      () =>
+        new UpdatePasswordPageViewModel(
+          s.translationsRepository,
+          s.settingsRepository,
+          s.userRepository,
+        ),
+    )
+    .register(ButtonsPageViewModel, () => new ButtonsPageViewModel(s.pagesRepository))
+    .register(PhonePageViewModel, () => new PhonePageViewModel(s.analyticsRepository))
+    .register(WebsitePageViewModel, () => new WebsitePageViewModel(s.analyticsRepository))
     .register(
       WelcomePageViewModel,
       () => new WelcomePageViewModel(s.translationsRepository, s.settingsRepository),
+    )
+    .register(
+      AboutPageViewModel,
+      () =>
+        new AboutPageViewModel(s.translationsRepository, s.settingsRepository, s.pagesRepository),
     )
     .register(
       TuvoAPPViewModel,

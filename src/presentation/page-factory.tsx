@@ -2,7 +2,13 @@ import type { ReactElement } from 'react';
 
 import type { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
+import { AboutPage } from './page/about-page';
+import { ButtonsPage, ButtonsSquarePage } from './page/buttons-page';
 import { LogoutPage } from './page/logout-page';
+import { MainPage, MainProPage } from './page/main-page';
+import { PhonePage } from './page/phone-page';
+import { ProfilePage } from './page/profile-page';
+import { WebsitePage } from './page/website-page';
 
 type ScreenFor = (page: TuvoPage) => ReactElement;
 
@@ -10,7 +16,17 @@ type ScreenFor = (page: TuvoPage) => ReactElement;
  * The screens of the catalogue's page kinds, compared exactly and case-sensitively, first
  * match wins. Kinds whose screens the app does not have yet are left out and so unknown.
  */
-const SCREENS: readonly (readonly [string, ScreenFor])[] = [['logout', () => <LogoutPage />]];
+const SCREENS: readonly (readonly [string, ScreenFor])[] = [
+  ['content', (page) => <AboutPage page={page} />],
+  ['buttons', (page) => <ButtonsPage page={page} />],
+  ['buttons_square', (page) => <ButtonsSquarePage page={page} />],
+  ['browser', (page) => <WebsitePage page={page} />],
+  ['logout', () => <LogoutPage />],
+  ['home_buttons', (page) => <MainPage page={page} />],
+  ['home_buttons_square', (page) => <MainProPage page={page} />],
+  ['phone', (page) => <PhonePage page={page} />],
+  ['account', (page) => <ProfilePage page={page} />],
+];
 
 export const PageFactory = {
   /** A new screen for `page`; throws `PageNotFoundException` for a kind no screen shows. */

@@ -44,6 +44,9 @@ class FirebasePushMessaging implements PushMessaging {
   }
 }
 
-export function createDefaultPushMessaging(): PushMessaging {
+export function createDefaultPushMessaging(_config?: {
+  apiBaseUrl: string;
+  profile: 'development' | 'production';
+}): PushMessaging {
   return new FirebasePushMessaging();
 }

@@ -1,10 +1,72 @@
 import type { Unsubscribe } from '../../utils/broadcast-stream';
-import type { NotificationPermissionOptions, PushMessaging } from './push-messaging';
+import type { NotificationPermissionOptions, PushMessage, PushMessaging } from './push-messaging';
+
+const TOKEN_KEY = 'tuvo_web_push_token';
 
 /**
- * The browser build has no push messaging yet: no permission to ask, no messages,
- * no token. Registration is then skipped quietly and nothing fails.
+ * Push in the browser, for development: the browser makes up its own token, the app registers
+ * it with the service like a phone's token, and the stand-in service sends every message for
+ * the tenant on a server-sent-events stream for that token.
  */
+class DevelopmentStreamPushMessaging implements PushMessaging {
+  private source: EventSource | undefined;
+  private readonly handlers = new Set<(message: PushMessage) => void>();
+
+  constructor(private readonly streamBase: string) {}
+
+  async requestPermission(_options: NotificationPermissionOptions): Promise<void> {}
+
+  onForegroundMessage(handler: (message: PushMessage) => void): Unsubscribe {
+    this.handlers.add(handler);
+    this.open();
+    return () => {
+      this.handlers.delete(handler);
+      if (this.handlers.size === 0) this.closeStream();
+    };
+  }
+
+  async getToken(): Promise<string | undefined> {
+    return this.token();
+  }
+
+  async deleteInstanceIdentity(): Promise<void> {
+    this.closeStream();
+    window.localStorage.removeItem(TOKEN_KEY);
+  }
+
+  private token(): string {
+    let token = window.localStorage.getItem(TOKEN_KEY);
+    if (!token) {
+      token = `web-${crypto.randomUUID()}`;
+      window.localStorage.setItem(TOKEN_KEY, token);
+    }
+    return token;
+  }
+
+  private open(): void {
+    if (this.source) return;
+    const source = new EventSource(
+      `${this.streamBase}dev/push/stream?token=${encodeURIComponent(this.token())}`,
+    );
+    source.addEventListener('push', (event) => {
+      let message: PushMessage = {};
+      try {
+        message = JSON.parse((event as MessageEvent<string>).data);
+      } catch {
+        // A message only says that something changed; its body is not needed.
+      }
+      this.handlers.forEach((handler) => handler(message));
+    });
+    this.source = source;
+  }
+
+  private closeStream(): void {
+    this.source?.close();
+    this.source = undefined;
+  }
+}
+
+/** No push at all: no permission to ask, no messages, no token; registration is skipped. */
 class NoPushMessaging implements PushMessaging {
   async requestPermission(_options: NotificationPermissionOptions): Promise<void> {}
 
@@ -19,6 +81,21 @@ class NoPushMessaging implements PushMessaging {
   async deleteInstanceIdentity(): Promise<void> {}
 }
 
-export function createDefaultPushMessaging(): PushMessaging {
-  return new NoPushMessaging();
+/**
+ * The browser's push client. Only a development build listens to the stand-in service's
+ * stream (a real service sends push through the phones' push services only).
+ */
+export function createDefaultPushMessaging(
+  config: { apiBaseUrl: string; profile: 'development' | 'production' } = {
+    apiBaseUrl: '',
+    profile: 'production',
+  },
+): PushMessaging {
+  const usable =
+    config.profile === 'development' &&
+    typeof EventSource !== 'undefined' &&
+    typeof window !== 'undefined' &&
+    config.apiBaseUrl.endsWith('connect/api/v1/');
+  if (!usable) return new NoPushMessaging();
+  return new DevelopmentStreamPushMessaging(config.apiBaseUrl.slice(0, -'connect/api/v1/'.length));
 }

@@ -1,0 +1,175 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { expanderFor } from '../context';
+import type { Db } from '../db/database';
+import { nowSeconds } from '../db/database';
+import { FormRejected } from '../errors';
+import { readForm } from '../forms';
+import { text } from '../i18n';
+import type { Expand } from '../public-url';
+import { FormCheck } from '../validation';
+import { checkPictures, storePictures } from './requests';
+import { requireSession } from './session';
+
+interface MessageRow {
+  id: number;
+  parent_id: number | null;
+  target_page_id: number | null;
+  title: string;
+  sender: string;
+  text: string;
+  text_html: string;
+  created_at: number;
+  is_read: number;
+  is_from_corporation: number;
+}
+
+interface LinkRow {
+  message_id: number;
+  title: string;
+  media_type: string;
+  media_url: string;
+}
+
+export interface MessageRecord {
+  id: number;
+  target_page_id: number | null;
+  title: string;
+  from: string;
+  text: string;
+  text_html: string;
+  time: number;
+  read: boolean;
+  is_from_corporation: boolean;
+  links: { title: string; media_type: string; media_url: string }[];
+  children: MessageRecord[];
+}
+
+/** A tenant's messages as the app reads them: threads with their replies inside. */
+export function messageTree(db: Db, tenantId: number, expand: Expand): MessageRecord[] {
+  const rows = db
+    .prepare('SELECT * FROM messages WHERE tenant_id = ? ORDER BY created_at, id')
+    .all(tenantId) as MessageRow[];
+  const links = db
+    .prepare(
+      `SELECT l.message_id, l.title, l.media_type, l.media_url FROM message_links l
+         JOIN messages m ON m.id = l.message_id
+       WHERE m.tenant_id = ? ORDER BY l.message_id, l.position`,
+    )
+    .all(tenantId) as LinkRow[];
+  const records = new Map<number, MessageRecord>();
+  for (const row of rows) {
+    records.set(row.id, {
+      id: row.id,
+      target_page_id: row.target_page_id,
+      title: row.title,
+      from: row.sender,
+      text: row.text,
+      text_html: row.text_html,
+      time: row.created_at,
+      read: row.is_read > 0,
+      is_from_corporation: row.is_from_corporation > 0,
+      links: [],
+      children: [],
+    });
+  }
+  for (const link of links) {
+    records.get(link.message_id)?.links.push({
+      title: link.title,
+      media_type: link.media_type,
+      media_url: expand(link.media_url),
+    });
+  }
+  const top: MessageRecord[] = [];
+  for (const row of rows) {
+    const record = records.get(row.id)!;
+    const parent = row.parent_id === null ? undefined : records.get(row.parent_id);
+    if (parent) parent.children.push(record);
+    else top.push(record);
+  }
+  return top;
+}
+
+export function registerMessageRoutes(api: FastifyInstance, context: ServiceContext): void {
+  const { db } = context;
+
+  api.get('/notification/fetch', async (request) => {
+    const { tenant } = requireSession(db, request);
+    return messageTree(db, tenant.id, expanderFor(context, request));
+  });
+
+  // A reply of the tenant in a thread, with up to four pictures.
+  api.post('/notification/create', async (request) => {
+    const { tenant, language } = requireSession(db, request);
+    const { fields, files } = await readForm(request);
+    const check = new FormCheck(language);
+    const parentText = (fields.parent ?? '').trim();
+    const parent = /^[0-9]{1,9}$/.test(parentText)
+      ? (db
+          .prepare(
+            'SELECT id, title FROM messages WHERE id = ? AND tenant_id = ? AND parent_id IS NULL',
+          )
+          .get(Number(parentText), tenant.id) as { id: number; title: string } | undefined)
+      : undefined;
+    if (!parent) check.fail('parent', 'unknownMessage');
+    const reply = (fields.text ?? '').trim();
+    if (reply === '') {
+      // The app shows the error of "message" under its reply field.
+      check.fail('message', 'replyEmpty');
+      check.fail('text', 'replyEmpty');
+    } else if (reply.length > 5000) {
+      check.fail('message', 'tooLong');
+      check.fail('text', 'tooLong');
+    }
+    const pictures = checkPictures(check, files);
+    if (!check.ok || !parent) throw new FormRejected(check.errors);
+    const id = db.transaction(() => {
+      const replyId = Number(
+        db
+          .prepare(
+            `INSERT INTO messages (tenant_id, parent_id, target_page_id, title, sender, text, text_html,
+               created_at, is_read, is_from_corporation)
+             VALUES (?, ?, NULL, ?, ?, ?, '', ?, 1, 0)`,
+          )
+          .run(tenant.id, parent.id, parent.title, tenant.name, reply, nowSeconds())
+          .lastInsertRowid,
+      );
+      const stored = storePictures(context, pictures, {
+        tenantId: tenant.id,
+        kind: 'message',
+        id: replyId,
+      });
+      const insertLink = db.prepare(
+        'INSERT INTO message_links (message_id, title, media_type, media_url, position) VALUES (?, ?, ?, ?, ?)',
+      );
+      stored.forEach((name, position) =>
+        insertLink.run(
+          replyId,
+          pictures[position]!.field,
+          pictures[position]!.mediaType,
+          `uploads/${name}`,
+          position,
+        ),
+      );
+      return replyId;
+    })();
+    return { id };
+  });
+
+  // Reading a thread reads its replies too.
+  api.post('/notification/read', async (request) => {
+    const { tenant, language } = requireSession(db, request);
+    const { fields } = await readForm(request);
+    const idText = (fields.notificationId ?? '').trim();
+    const message = /^[0-9]{1,9}$/.test(idText)
+      ? db
+          .prepare('SELECT id FROM messages WHERE id = ? AND tenant_id = ?')
+          .get(Number(idText), tenant.id)
+      : undefined;
+    if (!message) throw new FormRejected({ notificationId: text('unknownMessage', language) });
+    db.prepare(
+      'UPDATE messages SET is_read = 1 WHERE tenant_id = ? AND (id = ? OR parent_id = ?)',
+    ).run(tenant.id, Number(idText), Number(idText));
+    return { id: Number(idText), read: true };
+  });
+}

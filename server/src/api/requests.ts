@@ -1,0 +1,166 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import type { Db } from '../db/database';
+import { nowSeconds } from '../db/database';
+import { FormRejected } from '../errors';
+import type { ReceivedFile } from '../forms';
+import { detectImageType, readForm } from '../forms';
+import type { FormCheck } from '../validation';
+import { FormCheck as Check } from '../validation';
+import { requireSession } from './session';
+
+export const PICTURE_FIELDS = ['image1', 'image2', 'image3', 'image4'] as const;
+
+export interface AcceptedPicture {
+  field: string;
+  data: Buffer;
+  mediaType: string;
+  extension: string;
+}
+
+/** Checks the pictures of a form: known fields, real image data, not too large. */
+export function checkPictures(check: FormCheck, files: ReceivedFile[]): AcceptedPicture[] {
+  const accepted: AcceptedPicture[] = [];
+  for (const file of files) {
+    if (!(PICTURE_FIELDS as readonly string[]).includes(file.field)) continue;
+    if (file.tooLarge) {
+      check.fail(file.field, 'pictureTooLarge');
+      continue;
+    }
+    const type = detectImageType(file.data);
+    if (!type) {
+      check.fail(file.field, 'notAPicture');
+      continue;
+    }
+    accepted.push({ field: file.field, data: file.data, ...type });
+  }
+  return accepted;
+}
+
+export function storePictures(
+  context: ServiceContext,
+  pictures: AcceptedPicture[],
+  owner: { tenantId: number; kind: 'repair' | 'contact' | 'message'; id: number },
+): string[] {
+  const insert = context.db.prepare(
+    `INSERT INTO uploads (stored_name, media_type, size, tenant_id, owner_kind, owner_id, field, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  return pictures.map((picture) => {
+    const storedName = context.uploads.save(picture.data, picture.extension);
+    insert.run(
+      storedName,
+      picture.mediaType,
+      picture.data.length,
+      owner.tenantId,
+      owner.kind,
+      owner.id,
+      picture.field,
+      nowSeconds(),
+    );
+    return storedName;
+  });
+}
+
+function isLeafSubject(db: Db, subjectId: number): boolean {
+  return !db
+    .prepare('SELECT 1 FROM repair_subjects WHERE mother_id = ? AND id <> ?')
+    .get(subjectId, subjectId);
+}
+
+export function registerRequestRoutes(api: FastifyInstance, context: ServiceContext): void {
+  const { db } = context;
+
+  api.post('/repairs/create', async (request) => {
+    const { appId, tenant, language } = requireSession(db, request);
+    const { fields, files } = await readForm(request);
+    const check = new Check(language);
+    let subject: { id: number; page_id: number } | undefined;
+    if (check.required('subject', fields.subject)) {
+      subject = db
+        .prepare('SELECT id, page_id FROM repair_subjects WHERE id = ? AND application_id = ?')
+        .get(/^[0-9]{1,9}$/.test(fields.subject.trim()) ? Number(fields.subject) : -1, appId) as
+        { id: number; page_id: number } | undefined;
+      if (!subject) check.fail('subject', 'unknownSubject');
+      else if (!isLeafSubject(db, subject.id)) check.fail('subject', 'subjectNotLeaf');
+    }
+    check.email('email_address', fields.email_address);
+    check.phone('phone_number1', fields.phone_number1);
+    if (check.required('message', fields.message)) check.maxLength('message', fields.message, 5000);
+    let timeBlockId: number | null = null;
+    if (subject) {
+      const blocks = db
+        .prepare('SELECT id FROM time_blocks WHERE application_id = ? AND page_id = ?')
+        .all(appId, subject.page_id)
+        .map((row) => (row as { id: number }).id);
+      const given = (fields.timeblock ?? '').trim();
+      if (given === '') {
+        if (blocks.length > 0) check.fail('timeblock', 'unknownTimeBlock');
+      } else if (!blocks.includes(Number(given)) || !/^[0-9]{1,9}$/.test(given)) {
+        check.fail('timeblock', 'unknownTimeBlock');
+      } else {
+        timeBlockId = Number(given);
+      }
+    }
+    const pictures = checkPictures(check, files);
+    if (!check.ok || !subject) throw new FormRejected(check.errors);
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO repair_requests (tenant_id, subject_id, timeblock_id, email_address,
+             phone_number1, message, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          tenant.id,
+          subject.id,
+          timeBlockId,
+          fields.email_address!.trim(),
+          fields.phone_number1!.trim(),
+          fields.message!.trim(),
+          nowSeconds(),
+        ).lastInsertRowid,
+    );
+    const stored = storePictures(context, pictures, { tenantId: tenant.id, kind: 'repair', id });
+    return { id, pictures: stored.length };
+  });
+
+  api.post('/message/create', async (request) => {
+    const { appId, tenant, language } = requireSession(db, request);
+    const { fields, files } = await readForm(request);
+    const check = new Check(language);
+    check.email('email_address', fields.email_address);
+    check.phone('phone_number', fields.phone_number);
+    if (check.required('message', fields.message)) check.maxLength('message', fields.message, 5000);
+    const topicText = (fields.topic ?? '-1').trim();
+    let topicId: number | null = null;
+    if (topicText !== '-1' && topicText !== '') {
+      const topic = /^[0-9]{1,9}$/.test(topicText)
+        ? db
+            .prepare('SELECT id FROM topics WHERE id = ? AND application_id = ?')
+            .get(Number(topicText), appId)
+        : undefined;
+      if (topic) topicId = Number(topicText);
+      else check.fail('topic', 'unknownTopic');
+    }
+    const pictures = checkPictures(check, files);
+    if (!check.ok) throw new FormRejected(check.errors);
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO contact_requests (tenant_id, topic_id, email_address, phone_number, message, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          tenant.id,
+          topicId,
+          fields.email_address!.trim(),
+          fields.phone_number!.trim(),
+          fields.message!.trim(),
+          nowSeconds(),
+        ).lastInsertRowid,
+    );
+    const stored = storePictures(context, pictures, { tenantId: tenant.id, kind: 'contact', id });
+    return { id, pictures: stored.length };
+  });
+}

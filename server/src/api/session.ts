@@ -1,0 +1,108 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/database';
+import { nowSeconds } from '../db/database';
+import { ApiError } from '../errors';
+import type { Language } from '../i18n';
+import { toLanguage } from '../i18n';
+import { digest, newSecret } from '../security';
+
+export interface TenantRow {
+  id: number;
+  corporation_id: number;
+  name: string;
+  email_address: string;
+  phone_number1: string;
+  language: string;
+  street: string;
+  house_number: string;
+  house_number_addition: string;
+  zip_code: string;
+  city: string;
+  password_hash: string;
+}
+
+/** The application named by the "App-Id" header; every API request carries it. */
+export function applicationOf(db: Db, request: FastifyRequest): number {
+  const header = request.headers['app-id'];
+  const value = Array.isArray(header) ? header[0] : header;
+  if (!value || !/^[0-9]{1,9}$/.test(value.trim())) {
+    throw new ApiError(400, 'The header "App-Id" is missing or not a number');
+  }
+  const id = Number(value.trim());
+  if (!db.prepare('SELECT 1 FROM applications WHERE id = ?').get(id)) {
+    throw new ApiError(404, `There is no application ${id}`);
+  }
+  return id;
+}
+
+export function authenticationCodeOf(request: FastifyRequest): string {
+  const header = request.headers.authentication;
+  const value = Array.isArray(header) ? header[0] : header;
+  return (value ?? '').trim();
+}
+
+/** The tenant whose code the request carries, when it is valid for this application. */
+export function tenantOf(db: Db, request: FastifyRequest, appId: number): TenantRow | undefined {
+  const code = authenticationCodeOf(request);
+  if (!code) return undefined;
+  return db
+    .prepare(
+      `SELECT t.* FROM auth_codes a
+         JOIN tenants t ON t.id = a.tenant_id
+         JOIN corporations c ON c.id = t.corporation_id
+       WHERE a.code_hash = ? AND c.application_id = ?`,
+    )
+    .get(digest(code), appId) as TenantRow | undefined;
+}
+
+export interface Session {
+  appId: number;
+  tenant: TenantRow;
+  code: string;
+  language: Language;
+}
+
+export function requireSession(db: Db, request: FastifyRequest): Session {
+  const appId = applicationOf(db, request);
+  const tenant = tenantOf(db, request, appId);
+  if (!tenant) throw new ApiError(401, 'Not logged in: a valid "Authentication" code is needed');
+  return {
+    appId,
+    tenant,
+    code: authenticationCodeOf(request),
+    language: toLanguage(tenant.language),
+  };
+}
+
+/** Issues a new authentication code; only its digest is kept. */
+export function issueAuthenticationCode(db: Db, tenantId: number): string {
+  const code = newSecret(32);
+  db.prepare('INSERT INTO auth_codes (code_hash, tenant_id, created_at) VALUES (?, ?, ?)').run(
+    digest(code),
+    tenantId,
+    nowSeconds(),
+  );
+  return code;
+}
+
+/** The user record the app reads ("user" of a login, the body of "user/fetch"). */
+export function userRecord(tenant: TenantRow, code: string) {
+  return {
+    id: tenant.id,
+    corporation_id: tenant.corporation_id,
+    authentication_code: code,
+    name: tenant.name,
+    email_address: tenant.email_address,
+    phone_number1: tenant.phone_number1,
+    language: tenant.language,
+    street: tenant.street,
+    house_number: tenant.house_number,
+    house_number_addition: tenant.house_number_addition,
+    zip_code: tenant.zip_code,
+    city: tenant.city,
+  };
+}
+
+export function findTenant(db: Db, tenantId: number): TenantRow {
+  return db.prepare('SELECT * FROM tenants WHERE id = ?').get(tenantId) as TenantRow;
+}

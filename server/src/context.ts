@@ -1,0 +1,36 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db/database';
+import type { Expand } from './public-url';
+import { makeExpander } from './public-url';
+import type { PushHub } from './push';
+import type { UploadStore } from './uploads';
+
+/** What every part of the service shares. */
+export interface ServiceContext {
+  db: Db;
+  uploads: UploadStore;
+  push: PushHub;
+  consolePassword: string;
+  /** Set from the options, or known once the service listens. */
+  listenUrl: string;
+  configuredPublicUrl?: string;
+  quiet: boolean;
+}
+
+const HOST_HEADER = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]+\](:[0-9]{1,5})?$/;
+
+/**
+ * The address under which the client reached the service: the configured public address,
+ * else the Host the client used (so that a phone on the local network gets addresses it can
+ * reach), else the address the service listens on.
+ */
+export function publicUrlFor(context: ServiceContext, request: FastifyRequest): string {
+  if (context.configuredPublicUrl) return context.configuredPublicUrl.replace(/\/+$/, '');
+  const host = request.headers.host;
+  if (host && HOST_HEADER.test(host)) return `http://${host}`;
+  return context.listenUrl;
+}
+
+export function expanderFor(context: ServiceContext, request: FastifyRequest): Expand {
+  return makeExpander(publicUrlFor(context, request));
+}

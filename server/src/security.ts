@@ -1,0 +1,56 @@
+import crypto from 'node:crypto';
+
+const SCRYPT_KEY_LENGTH = 64;
+const SCRYPT_COST = 16384;
+const SCRYPT_BLOCK_SIZE = 8;
+const SCRYPT_PARALLELISM = 1;
+
+/**
+ * Hashes a password with scrypt and a fresh salt. The stored form names its parameters, so
+ * that they can be raised later without breaking the hashes already stored:
+ * `scrypt$N$r$p$salt$hash` (salt and hash in base64).
+ */
+export function hashPassword(password: string): string {
+  const salt = crypto.randomBytes(16);
+  const hash = crypto.scryptSync(password, salt, SCRYPT_KEY_LENGTH, {
+    N: SCRYPT_COST,
+    r: SCRYPT_BLOCK_SIZE,
+    p: SCRYPT_PARALLELISM,
+  });
+  return [
+    'scrypt',
+    SCRYPT_COST,
+    SCRYPT_BLOCK_SIZE,
+    SCRYPT_PARALLELISM,
+    salt.toString('base64'),
+    hash.toString('base64'),
+  ].join('$');
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [scheme, n, r, p, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !n || !r || !p || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const actual = crypto.scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+    maxmem: 256 * Number(n) * Number(r) + 1024 * 1024,
+  });
+  return crypto.timingSafeEqual(actual, expected);
+}
+
+/** A secret for a client to hold (authentication codes, reset tokens, session ids). */
+export function newSecret(bytes = 32): string {
+  return crypto.randomBytes(bytes).toString('hex');
+}
+
+/** Secrets are stored only as digests, so that a copy of the database gives no log-ins. */
+export function digest(secret: string): string {
+  return crypto.createHash('sha256').update(secret, 'utf8').digest('hex');
+}
+
+/** Compares two texts in a time that does not depend on where they differ. */
+export function sameSecret(a: string, b: string): boolean {
+  return crypto.timingSafeEqual(Buffer.from(digest(a), 'hex'), Buffer.from(digest(b), 'hex'));
+}

@@ -19,3 +19,9 @@ if compgen -G 'server/test/*.test.ts' >/dev/null; then
   echo '== stand-in service tests'
   node --import tsx --test server/test/*.test.ts
 fi
+
+if compgen -G 'e2e/*.test.ts' >/dev/null; then
+  echo '== browser journeys (web export, stand-in service, Chromium)'
+  npx tsx e2e/support/web-build.ts >/dev/null
+  node --import tsx --test --test-reporter=spec e2e/*.test.ts
+fi

@@ -30,7 +30,10 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A phone-sized page; what the app logs to its console is kept for failing journeys. */
 export async function openPhonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'nl-NL',
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   return page;

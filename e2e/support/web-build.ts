@@ -26,3 +26,5 @@ export function buildWeb(): void {
     },
   });
 }
+
+if (require.main === module) buildWeb();

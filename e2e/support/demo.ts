@@ -1,0 +1,66 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { startService, type RunningService } from '../../server/src/app';
+import { launchBrowser, openPhonePage } from './browser';
+import { ensureWebBuild } from './web-build';
+
+export const SANNE = { email: 'sanne@talmo.example', password: 'Welkom123' };
+export const OLIVER = { email: 'oliver@talmo.example', password: 'Welcome123' };
+
+/**
+ * A fresh stand-in service (its own empty data folder, seeded) serving the app's web export,
+ * and a browser. Each journey file starts one; every journey opens its own browser context,
+ * so the device storage starts empty.
+ */
+export async function startDemo(): Promise<Demo> {
+  const webDir = ensureWebBuild();
+  const service = await startService({ port: 0, webDir, quiet: true });
+  const browser = await launchBrowser();
+  return new Demo(service, browser);
+}
+
+export class Demo {
+  constructor(
+    readonly service: RunningService,
+    readonly browser: Browser,
+  ) {}
+
+  /** The app in a new phone-sized browser context, on its first screen. */
+  async openApp(): Promise<Page> {
+    const page = await openPhonePage(this.browser);
+    await page.goto(this.service.url);
+    return page;
+  }
+
+  /** The app opened and logged in through the welcome and login screens. */
+  async openAppLoggedIn(tenant: { email: string; password: string }): Promise<Page> {
+    const page = await this.openApp();
+    await logIn(page, tenant);
+    return page;
+  }
+
+  tenantId(email: string): number {
+    const row = this.service.db
+      .prepare('SELECT id FROM tenants WHERE email_address = ?')
+      .get(email) as { id: number } | undefined;
+    if (!row) throw new Error(`no demo tenant ${email}`);
+    return row.id;
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+    await this.service.close();
+  }
+}
+
+export async function logIn(page: Page, tenant: { email: string; password: string }) {
+  await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
+  await page.getByLabel('E-mailadres', { exact: true }).fill(tenant.email);
+  await page.getByLabel('Wachtwoord', { exact: true }).fill(tenant.password);
+  await page.getByRole('button', { name: 'Inloggen', exact: true }).last().click();
+}
+
+/** The menu button of a catalogue page. */
+export function menuButton(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}

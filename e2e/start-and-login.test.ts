@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
-import { startDemo, logIn, SANNE, type Demo } from './support/demo';
+import { field, startDemo, logIn, SANNE, type Demo } from './support/demo';
 import { serveWebWithoutService } from './support/static-server';
 import { ensureWebBuild } from './support/web-build';
 
@@ -60,10 +60,7 @@ describe('starting the app', () => {
     await error.waitFor();
     assert.match(await error.innerText(), /wachtwoord/i);
     assert.equal(await page.locator('[data-testid="field-error-E-mailadres"]').count(), 0);
-    assert.equal(
-      await page.getByLabel('E-mailadres', { exact: true }).inputValue(),
-      '  sanne@talmo.example ',
-    );
+    assert.equal(await field(page, 'E-mailadres').inputValue(), '  sanne@talmo.example ');
     await screenshot(page, 'login-error');
     await page.context().close();
   });

@@ -55,12 +55,50 @@ export class Demo {
 
 export async function logIn(page: Page, tenant: { email: string; password: string }) {
   await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
-  await page.getByLabel('E-mailadres', { exact: true }).fill(tenant.email);
-  await page.getByLabel('Wachtwoord', { exact: true }).fill(tenant.password);
+  await field(page, 'E-mailadres').fill(tenant.email);
+  await field(page, 'Wachtwoord').fill(tenant.password);
   await page.getByRole('button', { name: 'Inloggen', exact: true }).last().click();
+}
+
+/**
+ * The input labelled `label` on the screen in front. Screens covered by it stay in the page,
+ * hidden from assistive technology; their inputs are left out.
+ */
+export function field(page: Page, label: string) {
+  return page.locator(`input[aria-label="${label}"]:not([aria-hidden="true"] *)`);
 }
 
 /** The menu button of a catalogue page. */
 export function menuButton(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
+}
+
+let nextTenant = 1;
+
+/** A new tenant of the West corporation (list home page), registered through the API. */
+export async function registerTenant(demo: Demo): Promise<{ email: string; password: string }> {
+  const tenant = { email: `huurder${nextTenant++}@talmo.example`, password: 'Sleutel2024' };
+  const response = await fetch(`${demo.service.apiBase}authentication/register/nl`, {
+    method: 'POST',
+    headers: { 'App-Id': '2', Origin: 'android', 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      name: 'Test Huurder',
+      phone_number1: '0612345678',
+      email_address: tenant.email,
+      zip_code: '3511 CD',
+      house_number: '12',
+      house_number_addition: '',
+      password: tenant.password,
+      repeat_password: tenant.password,
+    }),
+  });
+  if (!response.ok) throw new Error(`registering a tenant failed: ${response.status}`);
+  return tenant;
+}
+
+/** Presses the only button of the dialog that shows `message`. */
+export async function confirmDialog(page: Page, message: string, button = 'OK') {
+  await page.getByText(message).waitFor();
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await page.getByText(message).waitFor({ state: 'hidden' });
 }

@@ -16,6 +16,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useRestart } from '../../app/restart-widget';
 import { useDialogHost } from '../widget/dialog-host';
@@ -73,16 +74,23 @@ function PageRoute(props: { route: { params?: object } }) {
   return <FreshWhenVisibleAgain>{opened.element}</FreshWhenVisibleAgain>;
 }
 
-/** Remounts its child each time the route is focused again after a blur. */
+/**
+ * Remounts its child each time the route is focused again after a blur. While covered, the
+ * screen stays drawn under the one on top (so going back looks right) but is hidden from
+ * screen readers and taps.
+ */
 function FreshWhenVisibleAgain(props: { children: ReactElement | null }) {
   const navigation = useNavigation();
   const [generation, setGeneration] = useState(0);
+  const [covered, setCovered] = useState(false);
   const wasBlurred = useRef(false);
   useEffect(() => {
     const offBlur = navigation.addListener('blur', () => {
       wasBlurred.current = true;
+      setCovered(true);
     });
     const offFocus = navigation.addListener('focus', () => {
+      setCovered(false);
       if (!wasBlurred.current) return;
       wasBlurred.current = false;
       setGeneration((value) => value + 1);
@@ -92,12 +100,23 @@ function FreshWhenVisibleAgain(props: { children: ReactElement | null }) {
       offFocus();
     };
   }, [navigation]);
-  return <Generation key={generation}>{props.children}</Generation>;
+  return (
+    <View
+      style={styles.screen}
+      aria-hidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      pointerEvents={covered ? 'none' : 'auto'}
+    >
+      <Generation key={generation}>{props.children}</Generation>
+    </View>
+  );
 }
 
 function Generation(props: { children: ReactElement | null }) {
   return props.children;
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
 
 /** The shell's handle for the calling screen: its stack, the dialogs and the restart. */
 export function usePageContext(): PageContext {

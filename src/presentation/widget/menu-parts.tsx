@@ -73,6 +73,6 @@ export function useOpenMenuPage(): (page: TuvoPage) => void {
 
 const styles = StyleSheet.create({
   logoBox: { backgroundColor: '#FFFFFF', width: '100%', alignItems: 'center', paddingVertical: 8 },
-  logo: { height: 96, width: '100%' },
+  logo: { height: 120, width: '100%' },
   buttons: { flex: 1, overflow: 'hidden' },
 });

@@ -13,6 +13,8 @@ export interface TuvoNetworkImageProps {
   displayLoadingIndicator?: boolean;
   scaleType?: ImageContentFit;
   size?: number;
+  /** Without a size: fill the parent's box instead of taking a 16:9 box of the full width. */
+  fill?: boolean;
   /** What a screen reader says for the picture. */
   accessibilityLabel?: string;
 }
@@ -30,7 +32,12 @@ export function TuvoNetworkImage(props: TuvoNetworkImageProps) {
 }
 
 function ImageLayers(props: TuvoNetworkImageProps & { uri: string }) {
-  const box = props.size === undefined ? styles.free : { width: props.size, height: props.size };
+  const box =
+    props.size !== undefined
+      ? { width: props.size, height: props.size }
+      : props.fill
+        ? styles.fill
+        : styles.free;
   return (
     <View style={box} testID="tuvo-network-image">
       {(props.displayLoadingIndicator ?? true) && (
@@ -67,6 +74,7 @@ function EnlargeOnTap(props: TuvoNetworkImageProps & { children: React.ReactNode
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
   free: { width: '100%', aspectRatio: 16 / 9 },
+  fill: { width: '100%', height: '100%' },
   freeImage: { width: '100%', height: '100%' },
   center: { alignItems: 'center', justifyContent: 'center' },
   target: { minWidth: 44, minHeight: 44 },

@@ -1,0 +1,135 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { ViewModelRegistry } from '../../app/view-model-registry';
+import { HomeImage } from '../../data/entity/home-image';
+import { Setting } from '../../data/entity/setting';
+import { Translation } from '../../data/entity/translation';
+import { TuvoPage } from '../../data/entity/tuvo-page';
+import type { ChangeEvent } from '../../data/service/push-notification-service';
+import { MainPageViewModel } from '../../domain/view-model/page/main-page-view-model';
+import { renderInShell } from '../../test-support/render-in-shell';
+import { BroadcastStream } from '../../utils/broadcast-stream';
+import { MainPage, MainProPage } from './main-page';
+
+const s = (value: string) => new Setting('', value);
+
+function page(id: number, text: string, target: string): TuvoPage {
+  return new TuvoPage({
+    id,
+    motherId: 1,
+    title: new Translation(id, `title${id}`, text),
+    buttonText: new Translation(id, `button${id}`, text),
+    iconUri: s(''),
+    bannerUri: s(''),
+    color: s('0,96,160'),
+    isHomepage: id === 1 ? 1 : 0,
+    isMenuItem: 0,
+    target,
+    value: '',
+    position: id,
+  });
+}
+
+const home = page(1, 'Home', 'home_buttons');
+
+/** A home screen over a real model; the message download waits until the test lets it end. */
+function renderHome(Screen: typeof MainPage) {
+  const loads: number[] = [];
+  const finishDownload: (() => void)[] = [];
+  const unread = new BroadcastStream<number>();
+  const push = new BroadcastStream<ChangeEvent>();
+  let count = 3;
+  const model = new MainPageViewModel(
+    {
+      getTranslation: async (code: string) => {
+        if (code === 'pageHmeTitel') loads.push(loads.length + 1);
+        return new Translation(1, code, `${code} ${loads.length}`);
+      },
+    },
+    { getImage: async (code: string) => new Setting(code, 'https://img.test/icon.png') },
+    {
+      getHomeImage: async () =>
+        new HomeImage(1, s('https://img.test/header.png'), s('https://img.test/content.jpg')),
+    },
+    {
+      getPages: async () => [page(2, 'Berichten', 'notification'), page(3, 'Reparatie', 'request')],
+      getActionPages: async () => [],
+    },
+    {
+      unreadMessages: unread,
+      download: () => new Promise<void>((resolve) => finishDownload.push(resolve)),
+      getNumberOfUnreadMessages: async () => (unread.emit(count), count),
+    },
+    { events: push },
+  );
+  const registry = new ViewModelRegistry().register(MainPageViewModel, () => model);
+  renderInShell(<Screen page={home} />, { registry });
+  return {
+    loads,
+    finishDownloads: () => act(async () => finishDownload.splice(0).forEach((end) => end())),
+    push: (newCount: number) => {
+      count = newCount;
+      act(() => push.emit({}));
+    },
+    changeLifecycle: (state: AppStateStatus) =>
+      act(() => {
+        const listeners = jest
+          .mocked(AppState.addEventListener)
+          .mock.calls.filter(([type]) => type === 'change');
+        for (const [, listener] of listeners) listener(state);
+      }),
+  };
+}
+
+const badgeText = () => within(screen.getByTestId('notification-badge')).getByText(/\d/).props;
+
+beforeEach(() => jest.mocked(AppState.addEventListener).mockClear());
+
+describe.each([
+  ['MainPage', MainPage, 'Berichten'],
+  ['MainProPage', MainProPage, 'berichten'],
+])('%s', (_, Screen, messagesButton) => {
+  it('shows no badge until the unread count arrives, then the count', async () => {
+    const home = renderHome(Screen);
+    expect(await screen.findByText(messagesButton)).toBeTruthy();
+    expect(screen.getByText('startTxt 1')).toBeTruthy();
+    expect(screen.getByTestId('menu-logo')).toBeTruthy();
+    expect(screen.getByTestId('menu-background')).toBeTruthy();
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+
+    await home.finishDownloads();
+    await waitFor(() => expect(badgeText().children).toBe(3));
+  });
+
+  it('updates the badge on a push message without loading the page again', async () => {
+    const home = renderHome(Screen);
+    await screen.findByText(messagesButton);
+    await home.finishDownloads();
+    await waitFor(() => expect(badgeText().children).toBe(3));
+
+    home.push(5);
+    await home.finishDownloads();
+    await waitFor(() => expect(badgeText().children).toBe(5));
+    expect(home.loads).toEqual([1]);
+    expect(screen.queryByTestId('center-loading')).toBeNull();
+  });
+
+  it('loads again when the app comes back to the foreground, and only then', async () => {
+    const home = renderHome(Screen);
+    await screen.findByText('pageHmeTitel 1');
+    await home.finishDownloads();
+    await waitFor(() => expect(badgeText().children).toBe(3));
+
+    home.changeLifecycle('inactive');
+    home.changeLifecycle('background');
+    expect(home.loads).toEqual([1]);
+
+    home.changeLifecycle('active');
+    expect(screen.getByTestId('center-loading')).toBeTruthy();
+    expect(await screen.findByText('pageHmeTitel 2')).toBeTruthy();
+    expect(screen.getByText(messagesButton)).toBeTruthy();
+    // The latest count stays on the badge while the new one is fetched.
+    expect(badgeText().children).toBe(3);
+  });
+});

@@ -35,6 +35,7 @@ export function InformationView(props: { logo: Setting | undefined; description?
               image={props.logo}
               scaleType="contain"
               displayLoadingIndicator={false}
+              fill
             />
           </View>
         </View>

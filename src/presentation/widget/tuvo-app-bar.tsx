@@ -42,6 +42,7 @@ export function TuvoAppBar(props: {
         iconColor={WHITE}
         accessibilityLabel={shell.texts.back}
         onPress={() => context.pop()}
+        style={styles.touch}
         testID="app-bar-back"
       />
     );
@@ -89,6 +90,7 @@ function ActionMenu(props: {
           iconColor={WHITE}
           accessibilityLabel={props.label}
           onPress={() => setVisible(true)}
+          style={styles.touch}
           testID="app-bar-menu"
         />
       }
@@ -114,4 +116,5 @@ const styles = StyleSheet.create({
   icon: { marginHorizontal: 15 },
   title: { flex: 1, color: WHITE, fontSize: 20, fontWeight: '500', marginLeft: 12 },
   menuItem: { height: 48 },
+  touch: { width: 48, height: 48, margin: 0 },
 });

@@ -1,0 +1,71 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ViewModelRegistry } from '../../app/view-model-registry';
+import { Setting } from '../../data/entity/setting';
+import { Translation } from '../../data/entity/translation';
+import { TuvoColors } from '../../data/entity/tuvo-colors';
+import { ApiOfflineException } from '../../data/exception/api-exceptions';
+import {
+  LoginPageData,
+  LoginPageFormResponse,
+  LoginPageViewModel,
+} from '../../domain/view-model/page/login-page-view-model';
+import { renderInShell } from '../../test-support/render-in-shell';
+import { LoginPage } from './login-page';
+
+const t = (text: string) => new Translation(1, 'code', text);
+const s = (value: string) => new Setting('code', value);
+const colors = new TuvoColors(s(''), s(''), s(''), s(''), s(''), s(''), s(''));
+
+function renderLogin(login: LoginPageViewModel['login']) {
+  const data = new LoginPageData(
+    t('Inloggen'),
+    t('Log in met uw account.'),
+    t('E-mailadres'),
+    t('Wachtwoord'),
+    t('Inloggen'),
+    t('Wachtwoord vergeten'),
+    t('Bezig met inloggen'),
+    s(''),
+    s(''),
+    s('1'),
+    colors,
+  );
+  const model = { load: async () => data, login } as unknown as LoginPageViewModel;
+  const registry = new ViewModelRegistry().register(LoginPageViewModel, () => model);
+  return renderInShell(<LoginPage />, { registry });
+}
+
+async function submit(email: string, password: string) {
+  fireEvent.changeText(await screen.findByLabelText('E-mailadres'), email);
+  fireEvent.changeText(screen.getByLabelText('Wachtwoord'), password);
+  fireEvent.press(screen.getAllByRole('button', { name: 'Inloggen' }).at(-1)!);
+}
+
+describe('LoginPage', () => {
+  it('shows each field error under its own field and clears them on the next answer', async () => {
+    const answers = [
+      new LoginPageFormResponse(false, '', 'Onjuist wachtwoord'),
+      new LoginPageFormResponse(false, 'Onbekend adres', ''),
+    ];
+    renderLogin(async () => answers.shift()!);
+    await submit('a@b.nl', 'x');
+    await screen.findByText('Onjuist wachtwoord');
+    expect(screen.queryByTestId('field-error-E-mailadres')).toBeNull();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Inloggen' }).at(-1)!);
+    await screen.findByText('Onbekend adres');
+    expect(screen.queryByText('Onjuist wachtwoord')).toBeNull();
+  });
+
+  it('tells the tenant when the service cannot be reached and keeps what was typed', async () => {
+    renderLogin(async () => {
+      throw new ApiOfflineException();
+    });
+    await submit('jan@example.test', 'geheim123');
+    await screen.findByText(/Het versturen is niet gelukt/);
+    await waitFor(() => expect(screen.queryByText('Bezig met inloggen')).toBeNull());
+    expect(screen.getByLabelText('E-mailadres').props.value).toBe('jan@example.test');
+    expect(screen.getByLabelText('Wachtwoord').props.value).toBe('geheim123');
+  });
+});

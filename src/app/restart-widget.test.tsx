@@ -7,7 +7,11 @@ import { RestartWidget, useRestart } from './restart-widget';
 import { ViewModelRegistry } from './view-model-registry';
 
 class CounterPageViewModel {
-  visits = 0;
+  private visits = 0;
+
+  visit(): number {
+    return ++this.visits;
+  }
 }
 
 const created: CounterPageViewModel[] = [];
@@ -16,7 +20,7 @@ function CounterPage() {
   const model = useViewModel(CounterPageViewModel);
   const restart = useRestart();
   // Screen state: a fresh value after every restart.
-  const [mountedAt] = useState(() => ++model.visits);
+  const [mountedAt] = useState(() => model.visit());
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="restart" onPress={restart}>
       <Text>{`visit ${mountedAt}`}</Text>

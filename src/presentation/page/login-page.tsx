@@ -9,7 +9,7 @@ import { PageBody, usePageData } from '../screen/use-page-data';
 import { useShellTexts } from '../shell-context';
 import { useTextController } from '../widget/text-controller';
 import { TuvoBottomButtonsWidget } from '../widget/tuvo-bottom-buttons-widget';
-import { TuvoButton } from '../widget/tuvo-button';
+import { primaryButtonColors, secondaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoForm } from '../widget/tuvo-form';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { TuvoPasswordField } from '../widget/tuvo-password-field';
@@ -72,8 +72,7 @@ export function LoginPage() {
                 <TuvoButton
                   key="login"
                   text={data.loginButtonText}
-                  backgroundColor={data.colors.primaryButtonBackgroundColor}
-                  textColor={data.colors.primaryButtonForegroundColor}
+                  {...primaryButtonColors(data.colors)}
                   icon={data.loginButtonIcon}
                   visible
                   onPressed={() => void _loginButtonPressed()}
@@ -81,8 +80,7 @@ export function LoginPage() {
                 <TuvoButton
                   key="forgot"
                   text={data.forgotPasswordButtonText}
-                  backgroundColor={data.colors.secondaryButtonBackgroundColor}
-                  textColor={data.colors.secondaryButtonForegroundColor}
+                  {...secondaryButtonColors(data.colors)}
                   icon={data.forgotPasswordButtonIcon}
                   visible={data.forgotPasswordButtonVisible.getBoolValue()}
                   onPressed={_forgotPasswordButtonPressed}

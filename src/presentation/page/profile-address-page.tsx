@@ -8,7 +8,7 @@ import { submitForm } from '../screen/submit-form';
 import { PageBody, usePageData } from '../screen/use-page-data';
 import { useShellTexts } from '../shell-context';
 import { useTextController } from '../widget/text-controller';
-import { TuvoButton } from '../widget/tuvo-button';
+import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 import { TuvoForm } from '../widget/tuvo-form';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
@@ -94,8 +94,7 @@ export function ProfileAddressPage() {
                 </TuvoForm>
                 <TuvoButton
                   text={data.saveButtonText}
-                  backgroundColor={data.colors.primaryButtonBackgroundColor}
-                  textColor={data.colors.primaryButtonForegroundColor}
+                  {...primaryButtonColors(data.colors)}
                   icon={data.saveButtonIcon}
                   visible
                   onPressed={() => void _saveButtonClicked()}

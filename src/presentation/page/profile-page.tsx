@@ -10,7 +10,7 @@ import { submitForm } from '../screen/submit-form';
 import { PageBody, usePageData } from '../screen/use-page-data';
 import { useShellTexts } from '../shell-context';
 import { useTextController } from '../widget/text-controller';
-import { TuvoButton } from '../widget/tuvo-button';
+import { primaryButtonColors, secondaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 import { TuvoForm } from '../widget/tuvo-form';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
@@ -103,24 +103,21 @@ export function ProfilePage(props: { page: TuvoPage }) {
                 </TuvoForm>
                 <TuvoButton
                   text={data.saveButtonText}
-                  backgroundColor={data.colors.primaryButtonBackgroundColor}
-                  textColor={data.colors.primaryButtonForegroundColor}
+                  {...primaryButtonColors(data.colors)}
                   icon={data.saveButtonIcon}
                   visible
                   onPressed={() => void _updateButtonClicked()}
                 />
                 <TuvoButton
                   text={data.changeAddressButtonText}
-                  backgroundColor={data.colors.secondaryButtonBackgroundColor}
-                  textColor={data.colors.secondaryButtonForegroundColor}
+                  {...secondaryButtonColors(data.colors)}
                   icon={data.changeAddressButtonIcon}
                   visible={data.changeAddressButtonVisible.getBoolValue()}
                   onPressed={() => void openPage(context, <ProfileAddressPage />)}
                 />
                 <TuvoButton
                   text={data.changePasswordButtonText}
-                  backgroundColor={data.colors.secondaryButtonBackgroundColor}
-                  textColor={data.colors.secondaryButtonForegroundColor}
+                  {...secondaryButtonColors(data.colors)}
                   icon={data.changePasswordButtonIcon}
                   visible={data.changePasswordButtonVisible.getBoolValue()}
                   onPressed={() => void openPage(context, <UpdatePasswordPage />)}

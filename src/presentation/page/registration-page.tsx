@@ -12,7 +12,7 @@ import { submitForm } from '../screen/submit-form';
 import { PageBody, usePageData } from '../screen/use-page-data';
 import { useShellTexts } from '../shell-context';
 import { useTextController, type TextController } from '../widget/text-controller';
-import { TuvoButton } from '../widget/tuvo-button';
+import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoCheckbox } from '../widget/tuvo-checkbox';
 import { TuvoDialog } from '../widget/tuvo-dialog';
 import { TuvoForm } from '../widget/tuvo-form';
@@ -160,8 +160,7 @@ export function RegistrationPage() {
                 <TuvoLink text={data.termsLinkText} uri={data.termsUri} colors={data.colors} />
                 <TuvoButton
                   text={data.registerButtonText}
-                  backgroundColor={data.colors.primaryButtonBackgroundColor}
-                  textColor={data.colors.primaryButtonForegroundColor}
+                  {...primaryButtonColors(data.colors)}
                   icon={data.registerButtonIcon}
                   visible
                   onPressed={() => void _registerButtonClicked()}

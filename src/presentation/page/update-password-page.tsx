@@ -8,7 +8,7 @@ import { PageBody, usePageData } from '../screen/use-page-data';
 import { useShellTexts } from '../shell-context';
 import { useTextController } from '../widget/text-controller';
 import { TuvoBottomButtonsWidget } from '../widget/tuvo-bottom-buttons-widget';
-import { TuvoButton } from '../widget/tuvo-button';
+import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 import { TuvoForm } from '../widget/tuvo-form';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
@@ -87,8 +87,7 @@ export function UpdatePasswordPage() {
                   <TuvoButton
                     key="save"
                     text={data.saveButtonText}
-                    backgroundColor={data.colors.primaryButtonBackgroundColor}
-                    textColor={data.colors.primaryButtonForegroundColor}
+                    {...primaryButtonColors(data.colors)}
                     icon={data.saveButtonIcon}
                     visible
                     onPressed={() => void _updatePasswordButtonClicked()}

@@ -8,7 +8,7 @@ import { usePageContext } from '../navigation/page-stack';
 import { PageBody, usePageData } from '../screen/use-page-data';
 import { useTuvoTheme } from '../shell-context';
 import { settingColor } from '../widget/colors';
-import { TuvoButton } from '../widget/tuvo-button';
+import { primaryButtonColors, secondaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoNetworkImage } from '../widget/tuvo-network-image';
 import { TuvoTitle } from '../widget/tuvo-title';
 import { LoginPage } from './login-page';
@@ -48,16 +48,14 @@ export function WelcomePage() {
             <View style={styles.buttons}>
               <TuvoButton
                 text={data.loginButtonText}
-                backgroundColor={data.colors.primaryButtonBackgroundColor}
-                textColor={data.colors.primaryButtonForegroundColor}
+                {...primaryButtonColors(data.colors)}
                 icon={data.loginButtonIcon}
                 visible
                 onPressed={_loginButtonPressed}
               />
               <TuvoButton
                 text={data.registrationButtonText}
-                backgroundColor={data.colors.secondaryButtonBackgroundColor}
-                textColor={data.colors.secondaryButtonForegroundColor}
+                {...secondaryButtonColors(data.colors)}
                 icon={data.registrationButtonIcon}
                 visible={data.registrationButtonVisible.getBoolValue()}
                 onPressed={_registrationButtonPressed}

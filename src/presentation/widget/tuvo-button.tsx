@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Setting } from '../../data/entity/setting';
 import type { Translation } from '../../data/entity/translation';
+import type { TuvoColors } from '../../data/entity/tuvo-colors';
 import { settingColor } from './colors';
 import { TuvoIcon } from './tuvo-icon';
 
@@ -64,3 +65,19 @@ const styles = StyleSheet.create({
   label: { fontSize: 15 },
   spacer: { flex: 1 },
 });
+
+/** The primary pair of a screen's colour set, as `TuvoButton` takes it. */
+export function primaryButtonColors(colors: TuvoColors) {
+  return {
+    backgroundColor: colors.primaryButtonBackgroundColor,
+    textColor: colors.primaryButtonForegroundColor,
+  };
+}
+
+/** The secondary pair of a screen's colour set, as `TuvoButton` takes it. */
+export function secondaryButtonColors(colors: TuvoColors) {
+  return {
+    backgroundColor: colors.secondaryButtonBackgroundColor,
+    textColor: colors.secondaryButtonForegroundColor,
+  };
+}

@@ -3,7 +3,7 @@ import type { Translation } from '../../data/entity/translation';
 import type { TuvoColors } from '../../data/entity/tuvo-colors';
 import type { UrlLauncher } from '../../platform/url-launcher/url-launcher';
 import { useShell } from '../shell-context';
-import { TuvoButton } from './tuvo-button';
+import { secondaryButtonColors, TuvoButton } from './tuvo-button';
 
 /** Opens `uri` with the platform when the platform says it can; does nothing otherwise. */
 export async function launchUri(launcher: UrlLauncher, uri: string): Promise<void> {
@@ -24,8 +24,7 @@ export function TuvoLink(props: {
   return (
     <TuvoButton
       text={props.text}
-      backgroundColor={props.colors.secondaryButtonBackgroundColor}
-      textColor={props.colors.secondaryButtonForegroundColor}
+      {...secondaryButtonColors(props.colors)}
       visible
       onPressed={_launchUri}
     />

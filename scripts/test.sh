@@ -23,5 +23,5 @@ fi
 if compgen -G 'e2e/*.test.ts' >/dev/null; then
   echo '== browser journeys (web export, stand-in service, Chromium)'
   npx tsx e2e/support/web-build.ts >/dev/null
-  node --import tsx --test --test-reporter=spec e2e/*.test.ts
+  node --import tsx --test e2e/*.test.ts
 fi

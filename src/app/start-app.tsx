@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PaperProvider } from 'react-native-paper';
 
@@ -29,19 +31,23 @@ export function createRoot(options: {
   function Root() {
     useDisposeOnEnd(registry);
     return (
-      <SafeAreaProvider>
-        <PaperProvider>
-          <RegistryProvider registry={registry}>
-            <RestartWidget>
-              <TuvoAPP appName={options.appName} urlLauncher={options.urlLauncher} />
-            </RestartWidget>
-          </RegistryProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <PaperProvider>
+            <RegistryProvider registry={registry}>
+              <RestartWidget>
+                <TuvoAPP appName={options.appName} urlLauncher={options.urlLauncher} />
+              </RestartWidget>
+            </RegistryProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     );
   }
   return { Root, services, registry };
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 function useDisposeOnEnd(registry: ViewModelRegistry) {
   useEffect(() => () => registry.get(TuvoAPPViewModel).dispose(), [registry]);

@@ -1,42 +1,41 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit';
 
 import type { Setting } from '../../data/entity/setting';
 import { CenterLoading } from '../widget/center-loading';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 
-/** A network image on a screen of its own, to look at closely. */
+/** A network image on a screen of its own, to pinch, zoom and pan; it opens at scale 1. */
 export function FullScreenNetworkImagePage(props: { image: Setting }) {
-  const [loaded, setLoaded] = useState(false);
+  const { isFetching, resolution } = useImageResolution({ uri: props.image.value });
+  const [box, setBox] = useState<{ width: number; height: number }>();
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox({ width, height });
+  };
+  const ready = !isFetching && resolution !== undefined && box !== undefined;
   return (
     <TuvoPageWidget
       title={undefined}
       actionPages={[]}
       body={
-        <View style={styles.body}>
-          {!loaded && (
-            <View style={StyleSheet.absoluteFill}>
-              <CenterLoading />
-            </View>
+        <View style={styles.body} onLayout={onLayout}>
+          {ready ? (
+            <ResumableZoom maxScale={resolution}>
+              <Image
+                source={{ uri: props.image.value }}
+                style={fitContainer(resolution.width / resolution.height, box)}
+                contentFit="contain"
+                cachePolicy="memory-disk"
+                accessible
+                accessibilityLabel={props.image.code}
+              />
+            </ResumableZoom>
+          ) : (
+            <CenterLoading />
           )}
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={styles.body}
-            maximumZoomScale={5}
-            minimumZoomScale={1}
-            centerContent
-          >
-            <Image
-              source={{ uri: props.image.value }}
-              style={styles.body}
-              contentFit="contain"
-              cachePolicy="memory-disk"
-              onLoad={() => setLoaded(true)}
-              accessible
-              accessibilityLabel={props.image.code}
-            />
-          </ScrollView>
         </View>
       }
     />

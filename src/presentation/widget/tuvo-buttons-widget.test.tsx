@@ -61,7 +61,7 @@ describe.each(MENUS)('%s', (_, Menu, shown) => {
       expect(badges).toHaveLength(0);
     } else {
       expect(badges).toHaveLength(1);
-      expect(within(badges[0]).getByText(badge)).toBeTruthy();
+      expect(within(badges[0]!).getByText(badge)).toBeTruthy();
     }
     expect(screen.queryByText('12')).toBeNull();
   });

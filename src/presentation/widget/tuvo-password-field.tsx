@@ -6,6 +6,7 @@ import type { Setting } from '../../data/entity/setting';
 import type { Translation } from '../../data/entity/translation';
 import { useShellTexts } from '../shell-context';
 import { settingColor } from './colors';
+import { useFieldTheme } from './field-theme';
 import { useControllerText, type TextController } from './text-controller';
 
 /** A password field: masked until the eye at its end is pressed. */
@@ -16,6 +17,7 @@ export function TuvoPasswordField(props: {
   errorMessage?: string;
 }) {
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const fieldTheme = useFieldTheme();
   const texts = useShellTexts();
   const text = useControllerText(props.controller);
   const label = props.label?.translation ?? '';
@@ -25,6 +27,7 @@ export function TuvoPasswordField(props: {
     <View style={styles.field}>
       <TextInput
         mode="flat"
+        theme={fieldTheme}
         label={label}
         accessibilityLabel={label}
         value={text}

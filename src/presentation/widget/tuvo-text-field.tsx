@@ -4,6 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import type { Setting } from '../../data/entity/setting';
 import type { Translation } from '../../data/entity/translation';
 import { settingColor } from './colors';
+import { useFieldTheme } from './field-theme';
 import { useControllerText, type TextController } from './text-controller';
 
 export type TuvoInputType = 'text' | 'number' | 'phone' | 'email' | 'multiline';
@@ -45,15 +46,18 @@ export function TuvoTextField(props: TuvoTextFieldProps) {
 }
 
 function VisibleTextField(props: TuvoTextFieldProps) {
+  const fieldTheme = useFieldTheme();
   const text = useControllerText(props.controller);
   const lines = lineCount(props);
   const label = props.label?.translation ?? '';
   const displayErrorMessage = props.errorMessage !== undefined && props.errorMessage !== '';
-  const height = lines === 1 ? SINGLE_LINE_HEIGHT : SINGLE_LINE_HEIGHT + (lines - 1) * LINE_HEIGHT;
+  // A single line keeps the field's own height; a multi-line box shows all of its lines.
+  const height = lines === 1 ? undefined : SINGLE_LINE_HEIGHT + (lines - 1) * LINE_HEIGHT;
   return (
     <View style={styles.field}>
       <TextInput
         mode="flat"
+        theme={fieldTheme}
         label={label}
         accessibilityLabel={label}
         value={text}
@@ -64,7 +68,7 @@ function VisibleTextField(props: TuvoTextFieldProps) {
         numberOfLines={lines}
         editable={!props.readOnly}
         error={displayErrorMessage}
-        style={[{ backgroundColor: settingColor(props.backgroundColor) }, { height }]}
+        style={[{ backgroundColor: settingColor(props.backgroundColor) }, height ? { height } : null]}
         testID={`field-${label}`}
       />
       {displayErrorMessage && (

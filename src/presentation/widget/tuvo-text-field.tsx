@@ -68,7 +68,10 @@ function VisibleTextField(props: TuvoTextFieldProps) {
         numberOfLines={lines}
         editable={!props.readOnly}
         error={displayErrorMessage}
-        style={[{ backgroundColor: settingColor(props.backgroundColor) }, height ? { height } : null]}
+        style={[
+          { backgroundColor: settingColor(props.backgroundColor) },
+          height ? { height } : null,
+        ]}
         testID={`field-${label}`}
       />
       {displayErrorMessage && (

@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PaperProvider } from 'react-native-paper';
 
+import { BuildConfigError } from '../config/build-config';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
 import { DefaultUrlLauncher } from '../platform/url-launcher/default-url-launcher';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
@@ -47,7 +48,12 @@ export function createRoot(options: {
   return { Root, services, registry };
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  problemTitle: { fontSize: 24, marginBottom: 12 },
+  problemText: { fontSize: 15, textAlign: 'center' },
+});
 
 function useDisposeOnEnd(registry: ViewModelRegistry) {
   useEffect(() => () => registry.get(TuvoAPPViewModel).dispose(), [registry]);
@@ -55,11 +61,25 @@ function useDisposeOnEnd(registry: ViewModelRegistry) {
 
 /** Builds the app's objects once and hands the root component to the toolkit. */
 export async function startApp(appId: number, appName: string): Promise<void> {
-  const { Root } = createRoot({
-    appId,
-    appName,
-    platform: createDevicePlatform(),
-    urlLauncher: new DefaultUrlLauncher(),
-  });
+  let platform: AppPlatform;
+  try {
+    platform = createDevicePlatform();
+  } catch (error) {
+    // A build without a usable service address cannot start; say so instead of a blank screen.
+    if (!(error instanceof BuildConfigError)) throw error;
+    const message = error.message;
+    registerRootComponent(() => <BuildProblem appName={appName} message={message} />);
+    return;
+  }
+  const { Root } = createRoot({ appId, appName, platform, urlLauncher: new DefaultUrlLauncher() });
   registerRootComponent(Root);
+}
+
+function BuildProblem(props: { appName: string; message: string }) {
+  return (
+    <View style={styles.problem}>
+      <Text style={styles.problemTitle}>{props.appName}</Text>
+      <Text style={styles.problemText}>{props.message}</Text>
+    </View>
+  );
 }

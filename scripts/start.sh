@@ -21,4 +21,4 @@ done
 echo "Open http://localhost:8081 for the app, http://127.0.0.1:${PORT}/console for the console."
 env CI=1 EXPO_NO_TELEMETRY=1 EXPO_PUBLIC_BUILD_PROFILE=development \
   EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${PORT}/connect/api/v1/" \
-  npx expo start --web --host localhost
+  npx expo start --web --host localhost --clear

@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
 type Restart = () => void;
 
@@ -16,13 +24,9 @@ export function RestartWidget(props: { children: ReactNode }) {
   const restart = useCallback(() => setKey(newKey()), []);
   return (
     <RestartContext.Provider value={restart}>
-      <RestartKeyed key={key}>{props.children}</RestartKeyed>
+      <Fragment key={key}>{props.children}</Fragment>
     </RestartContext.Provider>
   );
-}
-
-function RestartKeyed(props: { children: ReactNode }) {
-  return <>{props.children}</>;
 }
 
 /** The restart of the nearest `RestartWidget` above the calling component. */

@@ -24,9 +24,4 @@ export class ViewModelRegistry {
     this.instances.set(type, instance);
     return instance;
   }
-
-  /** The models created so far, in creation order. */
-  created(): unknown[] {
-    return [...this.instances.values()];
-  }
 }

@@ -5,6 +5,7 @@ import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper'
 import { useViewModel } from '../app/registry-context';
 import type { TuvoColors } from '../data/entity/tuvo-colors';
 import type { TuvoPage } from '../data/entity/tuvo-page';
+import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
 import { TuvoAPPViewModel, type TuvoAPPData } from '../domain/view-model/tuvo-app-view-model';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import { PageStack } from './navigation/page-stack';
@@ -34,8 +35,9 @@ export function firstScreenFor(homepage: TuvoPage | undefined): ReactElement {
   if (!homepage) return <CannotOpenAppPage />;
   try {
     return PageFactory.getPage(homepage);
-  } catch {
-    return <CannotOpenAppPage />;
+  } catch (error) {
+    if (error instanceof PageNotFoundException) return <CannotOpenAppPage />;
+    throw error;
   }
 }
 

@@ -1,6 +1,6 @@
 import { parseIframeUrisResponse } from '../dto/iframe-uri-response-dto';
 import { IframeUri } from '../entity/iframe-uri';
-import { CachedCollection } from '../service/cached-collection';
+import { CachedCollection, decodeList } from '../service/cached-collection';
 import type { LocalStorage } from '../service/local-storage';
 import type { TuvoAPI } from '../service/tuvo-api';
 
@@ -18,8 +18,10 @@ export class IframeUriRepository {
   ) {
     const excludedHosts = [serviceDomain];
     this.excludedHosts = excludedHosts;
-    this.collection = new CachedCollection(cacheKey, storage, (json) =>
-      IframeUriRepository._parseGetAllResult(json, excludedHosts),
+    this.collection = new CachedCollection(
+      cacheKey,
+      storage,
+      decodeList('web addresses', (entry) => IframeUri.fromJson(entry, excludedHosts)),
     );
   }
 
@@ -38,13 +40,5 @@ export class IframeUriRepository {
   /** Whether any entry allows `url`. */
   async isIframeUri(url: string): Promise<boolean> {
     return (await this.getAll()).some((entry) => entry.isAllowed(url));
-  }
-
-  private static _parseGetAllResult(
-    json: unknown,
-    excludedHosts: readonly string[],
-  ): readonly IframeUri[] {
-    if (!Array.isArray(json)) throw new Error('The stored web addresses are not a list');
-    return json.map((entry) => IframeUri.fromJson(entry, excludedHosts));
   }
 }

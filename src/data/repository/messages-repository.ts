@@ -7,7 +7,7 @@ import { Message, MessageMedia } from '../entity/message';
 import type { TuvoPage } from '../entity/tuvo-page';
 import { BroadcastStream } from '../../utils/broadcast-stream';
 import type { EventSource } from '../service/push-notification-service';
-import { CachedCollection } from '../service/cached-collection';
+import { CachedCollection, decodeList } from '../service/cached-collection';
 import type { LocalStorage } from '../service/local-storage';
 import type { TuvoAPI } from '../service/tuvo-api';
 import type { PagesRepository } from './pages-repository';
@@ -17,10 +17,7 @@ import { SettingsRepository } from './settings-repository';
 const CACHE_KEY = 'messages';
 const DEFAULT_SENDER = 'TuvoAPP';
 
-function decodeMessages(json: unknown): readonly Message[] {
-  if (!Array.isArray(json)) throw new Error('The stored messages are not a list');
-  return json.map((message) => Message.fromJson(message));
-}
+const decodeMessages = decodeList('messages', Message.fromJson);
 
 /** A media address that begins with "http" is kept; any other is put after the service's domain. */
 function mediaAddress(url: string, domain: string): string {

@@ -2,16 +2,13 @@ import { parsePagesResponse, type PageResponseDTO } from '../dto/page-response-d
 import { Setting } from '../entity/setting';
 import type { TuvoColors } from '../entity/tuvo-colors';
 import { TuvoPage } from '../entity/tuvo-page';
-import { CachedCollection } from '../service/cached-collection';
+import { CachedCollection, decodeList } from '../service/cached-collection';
 import type { LocalStorage } from '../service/local-storage';
 import type { TuvoAPI } from '../service/tuvo-api';
 import { isAbsoluteAddress, SettingsRepository } from './settings-repository';
 import type { TranslationsRepository } from './translations-repository';
 
-function decodePages(json: unknown): readonly TuvoPage[] {
-  if (!Array.isArray(json)) throw new Error('The stored pages are not a list');
-  return json.map((page) => TuvoPage.fromJson(page));
-}
+const decodePages = decodeList('pages', TuvoPage.fromJson);
 
 const byPosition = (a: TuvoPage, b: TuvoPage) => a.position - b.position;
 

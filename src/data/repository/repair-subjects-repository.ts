@@ -5,7 +5,7 @@ import {
 import { RepairSubject } from '../entity/repair-subject';
 import { Setting } from '../entity/setting';
 import type { TuvoPage } from '../entity/tuvo-page';
-import { CachedCollection } from '../service/cached-collection';
+import { CachedCollection, decodeList } from '../service/cached-collection';
 import type { LocalStorage } from '../service/local-storage';
 import type { TuvoAPI } from '../service/tuvo-api';
 import type { PagesRepository } from './pages-repository';
@@ -14,10 +14,7 @@ import type { TranslationsRepository } from './translations-repository';
 
 const byOrder = <T extends { order: number }>(a: T, b: T) => a.order - b.order;
 
-function decodeSubjects(json: unknown): readonly RepairSubject[] {
-  if (!Array.isArray(json)) throw new Error('The stored repair subjects are not a list');
-  return json.map((subject) => RepairSubject.fromJson(subject)).sort(byOrder);
-}
+const decodeSubjects = decodeList('repair subjects', RepairSubject.fromJson, byOrder);
 
 /** An icon that begins with "http" is an address already; any other is put after the image base. */
 export function iconAddress(icon: string, imageBase: string): string {

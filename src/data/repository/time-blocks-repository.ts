@@ -1,7 +1,7 @@
 import { parseTimeBlocksResponse, type TimeBlockResponseDTO } from '../dto/time-block-response-dto';
 import { TimeBlock } from '../entity/time-block';
 import type { TuvoPage } from '../entity/tuvo-page';
-import { CachedCollection } from '../service/cached-collection';
+import { CachedCollection, decodeList } from '../service/cached-collection';
 import type { LocalStorage } from '../service/local-storage';
 import type { TuvoAPI } from '../service/tuvo-api';
 import type { PagesRepository } from './pages-repository';
@@ -9,10 +9,7 @@ import type { TranslationsRepository } from './translations-repository';
 
 const byOrder = <T extends { order: number }>(a: T, b: T) => a.order - b.order;
 
-function decodeTimeBlocks(json: unknown): readonly TimeBlock[] {
-  if (!Array.isArray(json)) throw new Error('The stored time blocks are not a list');
-  return json.map((block) => TimeBlock.fromJson(block)).sort(byOrder);
-}
+const decodeTimeBlocks = decodeList('time blocks', TimeBlock.fromJson, byOrder);
 
 /** The appointment time blocks of the repair flows. */
 export class TimeBlocksRepository {

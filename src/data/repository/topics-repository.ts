@@ -1,7 +1,7 @@
 import { parseTopicsResponse, type TopicResponseDTO } from '../dto/topic-response-dto';
 import { Topic } from '../entity/topic';
 import type { TuvoPage } from '../entity/tuvo-page';
-import { CachedCollection } from '../service/cached-collection';
+import { CachedCollection, decodeList } from '../service/cached-collection';
 import type { LocalStorage } from '../service/local-storage';
 import type { TuvoAPI } from '../service/tuvo-api';
 import type { PagesRepository } from './pages-repository';
@@ -9,10 +9,7 @@ import type { TranslationsRepository } from './translations-repository';
 
 const byOrder = <T extends { order: number }>(a: T, b: T) => a.order - b.order;
 
-function decodeTopics(json: unknown): readonly Topic[] {
-  if (!Array.isArray(json)) throw new Error('The stored topics are not a list');
-  return json.map((topic) => Topic.fromJson(topic)).sort(byOrder);
-}
+const decodeTopics = decodeList('topics', Topic.fromJson, byOrder);
 
 /** The topics a tenant can choose for a contact request, per contact page. */
 export class TopicsRepository {

@@ -2,6 +2,22 @@ import { datesAreOneHourApart } from '../../utils/functions';
 import type { JsonMemo, LocalStorage } from './local-storage';
 
 /**
+ * A decoder of a stored list of entities: each element read with `fromJson`, in stored order
+ * unless `sort` is given. `what` names the list in the error for anything that is not a list.
+ */
+export function decodeList<T>(
+  what: string,
+  fromJson: (json: unknown) => T,
+  sort?: (a: T, b: T) => number,
+): (json: unknown) => readonly T[] {
+  return (json) => {
+    if (!Array.isArray(json)) throw new Error(`The stored ${what} are not a list`);
+    const list = json.map((element) => fromJson(element));
+    return sort ? list.sort(sort) : list;
+  };
+}
+
+/**
  * The one place where cached server data is kept fresh. A collection lives as JSON
  * under its cache key with a "last_saved_" stamp; a read serves the stored copy
  * while it is younger than an hour and otherwise downloads first. A download that

@@ -11,10 +11,6 @@ export interface PageContext {
   push(screen: ReactElement, routeName?: string): Promise<void>;
   /** Closes the calling screen. */
   pop(): void;
-  /** Closes screens from the top until the first screen is showing. */
-  popToFirst(): void;
-  /** Closes screens from the top while the top screen's route name is `routeName`. */
-  popWhileNamed(routeName: string): void;
   canGoBack(): boolean;
   restartApp(): void;
   readonly dialogs: DialogHostApi;

@@ -9,6 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   createContext,
+  Fragment,
   useContext,
   useEffect,
   useMemo,
@@ -107,13 +108,9 @@ function FreshWhenVisibleAgain(props: { children: ReactElement | null }) {
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       pointerEvents={covered ? 'none' : 'auto'}
     >
-      <Generation key={generation}>{props.children}</Generation>
+      <Fragment key={generation}>{props.children}</Fragment>
     </View>
   );
-}
-
-function Generation(props: { children: ReactElement | null }) {
-  return props.children;
 }
 
 const styles = StyleSheet.create({ screen: { flex: 1 } });
@@ -134,20 +131,6 @@ export function usePageContext(): PageContext {
       },
       pop() {
         if (navigation.canGoBack()) navigation.goBack();
-      },
-      popToFirst() {
-        if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-      },
-      popWhileNamed(routeName) {
-        const state = navigation.getState();
-        if (!state) return;
-        let count = 0;
-        for (let index = state.routes.length - 1; index > 0; index--) {
-          const params = state.routes[index]?.params as PageParams | undefined;
-          if (params?.routeName !== routeName) break;
-          count++;
-        }
-        if (count > 0) navigation.dispatch(StackActions.pop(count));
       },
       canGoBack: () => navigation.canGoBack(),
       restartApp,

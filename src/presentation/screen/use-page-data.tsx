@@ -14,8 +14,6 @@ export interface PageData<T> {
   data: T | undefined;
   /** Runs `load()` again (the error view's retry). */
   reload: () => void;
-  /** Replaces the data without loading (after a screen's own submit). */
-  replace: (data: T) => void;
 }
 
 /**
@@ -52,11 +50,7 @@ export function usePageData<T>(load: () => Promise<T>): PageData<T> {
   const state: PageDataState<T> =
     settled && settled.request === request ? settled.state : { status: 'loading' };
   const reload = useCallback(() => setRequest((value) => value + 1), []);
-  const replace = useCallback(
-    (data: T) => setSettled({ request, state: { status: 'ready', data } }),
-    [request],
-  );
-  return { state, data: state.status === 'ready' ? state.data : undefined, reload, replace };
+  return { state, data: state.status === 'ready' ? state.data : undefined, reload };
 }
 
 /**

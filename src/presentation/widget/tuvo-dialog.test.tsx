@@ -46,8 +46,7 @@ describe('dialogs', () => {
     act(() => void loading.show(context()));
     await screen.findByText('Bezig met inloggen');
     // The backdrop's own label is what a tap outside the dialog hits.
-    const backdrop = screen.queryAllByLabelText('Close modal');
-    backdrop.forEach((node) => fireEvent.press(node));
+    screen.getAllByLabelText('Close modal').forEach((node) => fireEvent.press(node));
     expect(screen.getByText('Bezig met inloggen')).toBeTruthy();
     act(() => void loading.hide());
     await waitFor(() => expect(screen.queryByText('Bezig met inloggen')).toBeNull());

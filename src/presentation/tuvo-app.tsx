@@ -1,5 +1,5 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
 import { useViewModel } from '../app/registry-context';
@@ -7,6 +7,7 @@ import type { TuvoColors } from '../data/entity/tuvo-colors';
 import type { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
 import { TuvoAPPViewModel, type TuvoAPPData } from '../domain/view-model/tuvo-app-view-model';
+import { setDocumentLanguage } from '../platform/document-language/document-language';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import { PageStack } from './navigation/page-stack';
 import { AppOfflinePage } from './page/app-offline-page';
@@ -19,6 +20,7 @@ import { ShellProvider, type Shell, type TuvoTheme } from './shell-context';
 import { shellTextsFor } from './shell-texts';
 import { settingColor } from './widget/colors';
 import { DialogHost } from './widget/dialog-host';
+import { PAPER_SETTINGS } from './widget/paper-settings';
 
 /** The theme of the shell, from the colour set read at start. */
 export function themeFrom(colors: TuvoColors): TuvoTheme {
@@ -48,6 +50,11 @@ export function firstScreenFor(homepage: TuvoPage | undefined): ReactElement {
 export function TuvoAPP(props: { appName: string; urlLauncher: UrlLauncher }) {
   const model = useViewModel(TuvoAPPViewModel);
   const start = usePageData(() => model.load());
+  // The tenant's language once the start has read it; the shell's Dutch before that.
+  useEffect(() => {
+    const language = start.data?.language;
+    setDocumentLanguage(shellTextsFor(language).language);
+  }, [start.data?.language]);
   if (start.state.status === 'loading') return <SplashScreen appName={props.appName} />;
   if (start.state.status === 'failed') return <AppOfflinePage appName={props.appName} />;
   return <AppShell {...props} data={start.state.data} />;
@@ -60,12 +67,13 @@ function AppShell(props: { appName: string; urlLauncher: UrlLauncher; data: Tuvo
   );
   const shell = useMemo<Shell>(
     () => ({
+      appName: props.appName,
       theme: themeFrom(data.colors),
       texts: shellTextsFor(data.language),
       getPage: (page) => PageFactory.getPage(page),
       urlLauncher: props.urlLauncher,
     }),
-    [data, props.urlLauncher],
+    [data, props.appName, props.urlLauncher],
   );
   const paperTheme = useMemo<MD3Theme>(
     () => ({
@@ -92,7 +100,7 @@ function AppShell(props: { appName: string; urlLauncher: UrlLauncher; data: Tuvo
   );
   return (
     <ShellProvider shell={shell}>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
         <DialogHost>
           <PageStack first={first} title={props.appName} theme={navigationTheme} />
         </DialogHost>

@@ -65,6 +65,8 @@ describe('LoginPage', () => {
     await submit('jan@example.test', 'geheim123');
     await screen.findByText(/Het versturen is niet gelukt/);
     await waitFor(() => expect(screen.queryByText('Bezig met inloggen')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
+    await waitFor(() => expect(screen.queryByText(/Het versturen is niet gelukt/)).toBeNull());
     expect(screen.getByLabelText('E-mailadres').props.value).toBe('jan@example.test');
     expect(screen.getByLabelText('Wachtwoord').props.value).toBe('geheim123');
   });

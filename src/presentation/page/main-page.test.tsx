@@ -82,7 +82,9 @@ function renderHome(Screen: typeof MainPage) {
   };
 }
 
-const badgeText = () => within(screen.getByTestId('notification-badge')).getByText(/\d/).props;
+const hidden = { includeHiddenElements: true };
+const badgeText = () =>
+  within(screen.getByTestId('notification-badge', hidden)).getByText(/\d/, hidden).props;
 
 beforeEach(() => jest.mocked(AppState.addEventListener).mockClear());
 
@@ -95,8 +97,8 @@ describe.each([
     expect(await screen.findByText(messagesButton)).toBeTruthy();
     expect(screen.getByText('startTxt 1')).toBeTruthy();
     expect(screen.getByTestId('menu-logo')).toBeTruthy();
-    expect(screen.getByTestId('menu-background')).toBeTruthy();
-    expect(screen.queryByTestId('notification-badge')).toBeNull();
+    expect(screen.getByTestId('menu-background', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('notification-badge', hidden)).toBeNull();
 
     await home.finishDownloads();
     await waitFor(() => expect(badgeText().children).toBe(3));

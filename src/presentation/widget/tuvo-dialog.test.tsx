@@ -45,8 +45,8 @@ describe('dialogs', () => {
     const loading = new TuvoLoadingDialog(t('Bezig met inloggen'));
     act(() => void loading.show(context()));
     await screen.findByText('Bezig met inloggen');
-    // The backdrop's own label is what a tap outside the dialog hits.
-    screen.getAllByLabelText('Close modal').forEach((node) => fireEvent.press(node));
+    // The backdrop is what a tap outside the dialog hits.
+    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     expect(screen.getByText('Bezig met inloggen')).toBeTruthy();
     act(() => void loading.hide());
     await waitFor(() => expect(screen.queryByText('Bezig met inloggen')).toBeNull());
@@ -56,8 +56,8 @@ describe('dialogs', () => {
     const context = captureContext();
     act(() => void new TuvoDialog(t('Vink het vakje aan'), true, []).show(context()));
     await screen.findByText('Vink het vakje aan');
-    const backdrop = screen.getAllByLabelText('Close modal');
-    fireEvent.press(backdrop[backdrop.length - 1]!);
+    // Named in the tenant's language for screen readers.
+    fireEvent.press(screen.getByRole('button', { name: 'Venster sluiten' }));
     await waitFor(() => expect(screen.queryByText('Vink het vakje aan')).toBeNull());
   });
 });

@@ -6,6 +6,7 @@ import type { Setting } from '../../data/entity/setting';
 import { usePageContext } from '../navigation/page-stack';
 import { openPage } from '../../utils/functions';
 import { FullScreenNetworkImagePage } from '../page/full-screen-network-image-page';
+import { useShellTexts } from '../shell-context';
 
 export interface TuvoNetworkImageProps {
   image: Setting | undefined;
@@ -15,7 +16,7 @@ export interface TuvoNetworkImageProps {
   size?: number;
   /** Without a size: fill the parent's box instead of taking a 16:9 box of the full width. */
   fill?: boolean;
-  /** What a screen reader says for the picture. */
+  /** What a screen reader says for the picture; without it the picture is decoration and skipped. */
   accessibilityLabel?: string;
 }
 
@@ -32,6 +33,8 @@ export function TuvoNetworkImage(props: TuvoNetworkImageProps) {
 }
 
 function ImageLayers(props: TuvoNetworkImageProps & { uri: string }) {
+  const texts = useShellTexts();
+  const informative = props.accessibilityLabel !== undefined && props.accessibilityLabel !== '';
   const box =
     props.size !== undefined
       ? { width: props.size, height: props.size }
@@ -42,7 +45,11 @@ function ImageLayers(props: TuvoNetworkImageProps & { uri: string }) {
     <View style={box} testID="tuvo-network-image">
       {(props.displayLoadingIndicator ?? true) && (
         <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <ActivityIndicator animating testID="tuvo-network-image-loading" />
+          <ActivityIndicator
+            animating
+            accessibilityLabel={texts.loading}
+            testID="tuvo-network-image-loading"
+          />
         </View>
       )}
       <Image
@@ -50,8 +57,10 @@ function ImageLayers(props: TuvoNetworkImageProps & { uri: string }) {
         style={props.size === undefined ? styles.freeImage : StyleSheet.absoluteFill}
         contentFit={props.scaleType}
         cachePolicy="memory-disk"
-        accessibilityLabel={props.accessibilityLabel}
-        accessible={props.accessibilityLabel !== undefined}
+        accessibilityLabel={informative ? props.accessibilityLabel : ''}
+        accessible={informative}
+        accessibilityElementsHidden={!informative}
+        importantForAccessibility={informative ? 'auto' : 'no-hide-descendants'}
       />
     </View>
   );
@@ -59,10 +68,15 @@ function ImageLayers(props: TuvoNetworkImageProps & { uri: string }) {
 
 function EnlargeOnTap(props: TuvoNetworkImageProps & { children: React.ReactNode }) {
   const context = usePageContext();
+  const texts = useShellTexts();
   return (
     <Pressable
       accessibilityRole="imagebutton"
-      accessibilityLabel={props.accessibilityLabel ?? 'Afbeelding vergroten'}
+      accessibilityLabel={
+        props.accessibilityLabel
+          ? `${props.accessibilityLabel}, ${texts.enlargePicture}`
+          : texts.enlargePicture
+      }
       onPress={() => void openPage(context, <FullScreenNetworkImagePage image={props.image!} />)}
       style={styles.target}
     >

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
@@ -69,5 +70,46 @@ describe('LoginPage', () => {
     await waitFor(() => expect(screen.queryByText(/Het versturen is niet gelukt/)).toBeNull());
     expect(screen.getByLabelText('E-mailadres').props.value).toBe('jan@example.test');
     expect(screen.getByLabelText('Wachtwoord').props.value).toBe('geheim123');
+  });
+
+  it('logs in on Enter in the password field, once however often it is pressed', async () => {
+    let answer!: (response: LoginPageFormResponse) => void;
+    const sent: string[] = [];
+    renderLogin(async (input) => {
+      sent.push(input.emailAddress);
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const email = await screen.findByLabelText('E-mailadres');
+    fireEvent.changeText(email, 'jan@example.test');
+    fireEvent(email, 'submitEditing');
+    expect(sent).toEqual([]);
+    // The e-mail address is never capitalised.
+    expect(email.props.autoCapitalize).toBe('none');
+
+    const password = screen.getByLabelText('Wachtwoord');
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    expect(sent).toEqual(['jan@example.test']);
+    await act(async () => answer(new LoginPageFormResponse(false, '', 'Onjuist wachtwoord')));
+    await screen.findByText('Onjuist wachtwoord');
+  });
+
+  it('marks a rejected field, describes it by its error and reads the errors out', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    renderLogin(async () => new LoginPageFormResponse(false, '', 'Onjuist wachtwoord'));
+    await submit('jan@example.test', 'geheim');
+    const error = await screen.findByTestId('field-error-Wachtwoord');
+
+    const password = screen.getByLabelText('Wachtwoord');
+    expect(password.props['aria-invalid']).toBe(true);
+    expect(password.props['aria-describedby']).toBe(error.props.nativeID);
+    expect(screen.getByLabelText('E-mailadres').props['aria-invalid']).toBe(false);
+    await waitFor(() =>
+      expect(announce).toHaveBeenCalledWith(
+        'Niet alles is goed ingevuld. Wachtwoord: Onjuist wachtwoord',
+      ),
+    );
   });
 });

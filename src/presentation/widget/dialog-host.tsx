@@ -237,10 +237,7 @@ function ModalLayer(props: {
           accessibilityViewIsModal
           accessibilityLabel={entry.options.accessibilityLabel}
           onAccessibilityEscape={dismissible ? () => void entry.close() : undefined}
-          style={[
-            styles.surface,
-            { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
-          ]}
+          style={[styles.surface, { borderRadius: 7 * theme.roundness }]}
           testID="dialog"
         >
           {entry.render(entry.close)}
@@ -265,7 +262,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 26,
   },
+  // White, so the dialog's text buttons in the accent colour read as well as on a screen.
   surface: {
+    backgroundColor: '#FFFFFF',
     width: '100%',
     maxWidth: 560,
     paddingTop: 24,

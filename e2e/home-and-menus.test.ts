@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { expectAccessible } from './support/accessibility';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
@@ -30,6 +31,7 @@ describe('the home screen and its menus', () => {
     await page.waitForFunction(() =>
       [...document.images].every((img) => img.complete && img.naturalWidth > 0),
     );
+    await expectAccessible(page, 'the home screen as a list');
     await screenshot(page, 'home-list');
     await page.context().close();
   });
@@ -38,12 +40,14 @@ describe('the home screen and its menus', () => {
     const page = await demo.openAppLoggedIn(SANNE);
     await menuButton(page, 'Meer').click();
     await menuButton(page, 'Nieuws').waitFor();
+    await expectAccessible(page, 'a sub-menu as a list');
     // A messages button in a sub-menu never shows the unread count.
     await page.getByRole('button', { name: 'Terug' }).click();
     await menuButton(page, 'Reparatie melden').waitFor();
     await menuButton(page, 'Diensten').click();
     await page.getByRole('button', { name: 'tuin en buitenkant' }).waitFor();
     assert.equal(await badge(page).filter({ visible: true }).count(), 0);
+    await expectAccessible(page, 'a sub-menu as a grid');
     await page.getByRole('button', { name: 'Terug' }).click();
     await page.getByText('Waarmee kunnen we u helpen?').waitFor();
     await page.context().close();
@@ -70,6 +74,7 @@ describe('the home screen and its menus', () => {
         document.querySelector('[data-testid="notification-badge"]')?.textContent === expected,
       String(Math.min(before + 1, 9)),
     );
+    await expectAccessible(page, 'the home screen with a new message');
     await page.context().close();
   });
 
@@ -87,6 +92,7 @@ describe('the home screen and its menus', () => {
     await page.waitForFunction(() =>
       [...document.images].every((img) => img.complete && img.naturalWidth > 0),
     );
+    await expectAccessible(page, 'the home screen as a grid');
     await screenshot(page, 'home-grid');
     await page.context().close();
   });

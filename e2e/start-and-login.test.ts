@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { expectAccessible } from './support/accessibility';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { field, startDemo, logIn, SANNE, type Demo } from './support/demo';
 import { serveWebWithoutService } from './support/static-server';
@@ -21,6 +22,8 @@ describe('starting the app', () => {
       await page.goto(web.url);
       await page.getByText('Talmo is offline').waitFor();
       assert.equal(await page.getByText('Talmo', { exact: true }).count(), 1);
+      // Its white on light green is the offline screen's own fixed design, not the corporation's.
+      await expectAccessible(page, 'the offline screen', { exceptRules: ['color-contrast'] });
     } finally {
       await browser.close();
       await web.close();
@@ -49,6 +52,7 @@ describe('starting the app', () => {
       'rgb(255, 255, 255)',
       'the screen takes its colour from the service',
     );
+    await expectAccessible(page, 'the welcome screen');
     await screenshot(page, 'welcome');
     await page.context().close();
   });
@@ -61,6 +65,7 @@ describe('starting the app', () => {
     assert.match(await error.innerText(), /wachtwoord/i);
     assert.equal(await page.locator('[data-testid="field-error-E-mailadres"]').count(), 0);
     assert.equal(await field(page, 'E-mailadres').inputValue(), '  sanne@talmo.example ');
+    await expectAccessible(page, 'the login screen with a field error');
     await screenshot(page, 'login-error');
     await page.context().close();
   });
@@ -71,6 +76,7 @@ describe('starting the app', () => {
     await page.getByText('Mijn Talmo').waitFor();
     await page.getByRole('button', { name: 'Reparatie melden' }).waitFor();
     assert.equal(await page.getByText('Welkom bij Talmo').count(), 0);
+    await expectAccessible(page, 'the home screen');
     await page.context().close();
   });
 });

@@ -14,9 +14,14 @@ interface AxeViolation {
 /**
  * Runs axe-core on the screen in front and fails on every critical or serious finding.
  * Screens covered by it stay in the page but are hidden from assistive technology, so axe
- * looks at what a screen reader would reach.
+ * looks at what a screen reader would reach. `exceptRules` leaves out rules a screen cannot
+ * meet by design (say why where it is used).
  */
-export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  screenName: string,
+  options: { exceptRules?: string[] } = {},
+): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: AXE_SCRIPT });
   }
@@ -25,7 +30,10 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
     const result = (await axe.run(document)) as { violations: AxeViolation[] };
     return result.violations;
   });
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const serious = violations.filter(
+    (v) =>
+      (v.impact === 'critical' || v.impact === 'serious') && !options.exceptRules?.includes(v.id),
+  );
   const report = serious
     .map(
       (v) =>

@@ -4,11 +4,13 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit';
 
 import type { Setting } from '../../data/entity/setting';
+import { useShellTexts } from '../shell-context';
 import { CenterLoading } from '../widget/center-loading';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 
 /** A network image on a screen of its own, to pinch, zoom and pan; it opens at scale 1. */
 export function FullScreenNetworkImagePage(props: { image: Setting }) {
+  const texts = useShellTexts();
   const { isFetching, resolution } = useImageResolution({ uri: props.image.value });
   const [box, setBox] = useState<{ width: number; height: number }>();
   const onLayout = (event: LayoutChangeEvent) => {
@@ -30,7 +32,7 @@ export function FullScreenNetworkImagePage(props: { image: Setting }) {
                 contentFit="contain"
                 cachePolicy="memory-disk"
                 accessible
-                accessibilityLabel={props.image.code}
+                accessibilityLabel={texts.picture}
               />
             </ResumableZoom>
           ) : (

@@ -12,7 +12,12 @@ import { LoginPageViewModel } from '../domain/view-model/page/login-page-view-mo
 import { LogoutPageViewModel } from '../domain/view-model/page/logout-page-view-model';
 import { RegistrationPageViewModel } from '../domain/view-model/page/registration-page-view-model';
 import { WelcomePageViewModel } from '../domain/view-model/page/welcome-page-view-model';
+import { RepairInformationPageViewModel } from '../domain/view-model/page/repair-information-page-view-model';
+import { RepairPageViewModel } from '../domain/view-model/page/repair-page-view-model';
+import { RepairPicturePageViewModel } from '../domain/view-model/page/repair-picture-page-view-model';
+import { RepairSubjectPageViewModel } from '../domain/view-model/page/repair-subject-page-view-model';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
+import { TemporaryFileStorage } from '../data/service/temporary-file-storage';
 import { TuvoImagePickerViewModel } from '../domain/view-model/widget/tuvo-image-picker-view-model';
 import type { AppServices } from './composition';
 import { ViewModelRegistry } from './view-model-registry';
@@ -103,6 +108,38 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
       AboutPageViewModel,
       () =>
         new AboutPageViewModel(s.translationsRepository, s.settingsRepository, s.pagesRepository),
+    )
+    .register(RepairPageViewModel, () => new RepairPageViewModel(s.repairSubjectsRepository))
+    .register(
+      RepairSubjectPageViewModel,
+      () =>
+        new RepairSubjectPageViewModel(
+          s.translationsRepository,
+          s.settingsRepository,
+          s.repairSubjectsRepository,
+        ),
+    )
+    .register(
+      RepairPicturePageViewModel,
+      () =>
+        new RepairPicturePageViewModel(
+          s.translationsRepository,
+          s.settingsRepository,
+          new TemporaryFileStorage(s.platform.stores.keyValue),
+          s.platform.newImagePicker(),
+        ),
+    )
+    .register(
+      RepairInformationPageViewModel,
+      () =>
+        new RepairInformationPageViewModel(
+          s.translationsRepository,
+          s.settingsRepository,
+          s.userRepository,
+          s.timeBlocksRepository,
+          s.repairsRepository,
+          new TemporaryFileStorage(s.platform.stores.keyValue),
+        ),
     )
     .register(
       TuvoImagePickerViewModel,

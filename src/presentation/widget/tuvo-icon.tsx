@@ -18,6 +18,7 @@ export function TuvoIcon(props: { icon: Setting | undefined; size: number }) {
       cachePolicy="memory-disk"
       contentFit="contain"
       accessible={false}
+      accessibilityLabel=""
       testID="tuvo-icon"
     />
   );

@@ -41,7 +41,7 @@ export function TuvoImageView(props: TuvoImageViewProps) {
         style={StyleSheet.absoluteFill}
         contentFit={props.scaleType}
         accessible={!props.clickToFullScreen && props.accessibilityLabel !== undefined}
-        accessibilityLabel={props.accessibilityLabel}
+        accessibilityLabel={props.clickToFullScreen ? '' : (props.accessibilityLabel ?? '')}
         onLoad={() => setDecoded(true)}
         onError={() => setDecoded(true)}
         testID="tuvo-image-view"
@@ -57,7 +57,7 @@ export function TuvoImageView(props: TuvoImageViewProps) {
     );
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
       onPress={_clicked}
       style={[styles.box, square]}

@@ -8,6 +8,7 @@ import { LogoutPage } from './page/logout-page';
 import { MainPage, MainProPage } from './page/main-page';
 import { PhonePage } from './page/phone-page';
 import { ProfilePage } from './page/profile-page';
+import { RepairPage } from './page/repair-page';
 import { WebsitePage } from './page/website-page';
 
 type ScreenFor = (page: TuvoPage) => ReactElement;
@@ -26,6 +27,7 @@ const SCREENS: readonly (readonly [string, ScreenFor])[] = [
   ['home_buttons_square', (page) => <MainProPage page={page} />],
   ['phone', (page) => <PhonePage page={page} />],
   ['account', (page) => <ProfilePage page={page} />],
+  ['request', (page) => <RepairPage page={page} />],
 ];
 
 export const PageFactory = {

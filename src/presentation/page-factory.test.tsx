@@ -2,6 +2,7 @@ import { Setting } from '../data/entity/setting';
 import { Translation } from '../data/entity/translation';
 import { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
+import { ContactPage } from './page/contact-page';
 import { LogoutPage } from './page/logout-page';
 import { PageFactory } from './page-factory';
 
@@ -34,5 +35,12 @@ describe('PageFactory.getPage', () => {
     const screen = PageFactory.getPage(page('logout'));
     expect(screen.type).toBe(LogoutPage);
     expect(screen.props).toEqual({});
+  });
+
+  it('gives a contact page for "message", with the page', () => {
+    const contact = page('message');
+    const screen = PageFactory.getPage(contact);
+    expect(screen.type).toBe(ContactPage);
+    expect(screen.props).toEqual({ page: contact });
   });
 });

@@ -4,6 +4,7 @@ import type { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
 import { AboutPage } from './page/about-page';
 import { ButtonsPage, ButtonsSquarePage } from './page/buttons-page';
+import { ContactPage } from './page/contact-page';
 import { LogoutPage } from './page/logout-page';
 import { MainPage, MainProPage } from './page/main-page';
 import { PhonePage } from './page/phone-page';
@@ -21,6 +22,7 @@ const SCREENS: readonly (readonly [string, ScreenFor])[] = [
   ['buttons', (page) => <ButtonsPage page={page} />],
   ['buttons_square', (page) => <ButtonsSquarePage page={page} />],
   ['browser', (page) => <WebsitePage page={page} />],
+  ['message', (page) => <ContactPage page={page} />],
   ['logout', () => <LogoutPage />],
   ['home_buttons', (page) => <MainPage page={page} />],
   ['home_buttons_square', (page) => <MainProPage page={page} />],

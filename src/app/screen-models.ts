@@ -1,6 +1,7 @@
 import { AboutPageViewModel } from '../domain/view-model/page/about-page-view-model';
 import { ButtonsPageViewModel } from '../domain/view-model/page/buttons-page-view-model';
 import { IframePageViewModel } from '../domain/view-model/page/iframe-page-view-model';
+import { ContactPageViewModel } from '../domain/view-model/page/contact-page-view-model';
 import { MainPageViewModel } from '../domain/view-model/page/main-page-view-model';
 import { PhonePageViewModel } from '../domain/view-model/page/phone-page-view-model';
 import { ProfileAddressPageViewModel } from '../domain/view-model/page/profile-address-page-view-model';
@@ -14,6 +15,7 @@ import { LogoutPageViewModel } from '../domain/view-model/page/logout-page-view-
 import { RegistrationPageViewModel } from '../domain/view-model/page/registration-page-view-model';
 import { WelcomePageViewModel } from '../domain/view-model/page/welcome-page-view-model';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
+import { TuvoImagePickerViewModel } from '../domain/view-model/widget/tuvo-image-picker-view-model';
 import type { AppServices } from './composition';
 import { ViewModelRegistry } from './view-model-registry';
 
@@ -93,6 +95,18 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
         ),
     )
     .register(ButtonsPageViewModel, () => new ButtonsPageViewModel(s.pagesRepository))
+    .register(
+      ContactPageViewModel,
+      () =>
+        new ContactPageViewModel(
+          s.translationsRepository,
+          s.settingsRepository,
+          s.contactRepository,
+          s.topicsRepository,
+          s.userRepository,
+          s.pagesRepository,
+        ),
+    )
     .register(PhonePageViewModel, () => new PhonePageViewModel(s.analyticsRepository))
     .register(WebsitePageViewModel, () => new WebsitePageViewModel(s.analyticsRepository))
     .register(
@@ -115,6 +129,10 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
       AboutPageViewModel,
       () =>
         new AboutPageViewModel(s.translationsRepository, s.settingsRepository, s.pagesRepository),
+    )
+    .register(
+      TuvoImagePickerViewModel,
+      () => new TuvoImagePickerViewModel(s.translationsRepository, s.settingsRepository),
     )
     .register(
       TuvoAPPViewModel,

@@ -6,6 +6,7 @@ import { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
 import { WebViewController } from '../platform/web-view/web-view';
 import { IframePage } from './page/iframe-page';
+import { ContactPage } from './page/contact-page';
 import { LogoutPage } from './page/logout-page';
 import { PageFactory } from './page-factory';
 
@@ -53,4 +54,10 @@ describe('PageFactory.getPage', () => {
       expect(second.props.webviewPlugin).not.toBe(first.props.webviewPlugin);
     },
   );
+  it('gives a contact page for "message", with the page', () => {
+    const contact = page('message');
+    const screen = PageFactory.getPage(contact);
+    expect(screen.type).toBe(ContactPage);
+    expect(screen.props).toEqual({ page: contact });
+  });
 });

@@ -6,6 +6,7 @@ import { createWebViewController } from '../platform/web-view/default-web-view';
 import { AboutPage } from './page/about-page';
 import { ButtonsPage, ButtonsSquarePage } from './page/buttons-page';
 import { IframePage } from './page/iframe-page';
+import { ContactPage } from './page/contact-page';
 import { LogoutPage } from './page/logout-page';
 import { MainPage, MainProPage } from './page/main-page';
 import { PhonePage } from './page/phone-page';
@@ -33,6 +34,7 @@ const SCREENS: readonly (readonly [string, ScreenFor])[] = [
   ['iframe', iframePage],
   ['iframe_user', iframePage],
   ['iframe_user_geo', iframePage],
+  ['message', (page) => <ContactPage page={page} />],
   ['logout', () => <LogoutPage />],
   ['home_buttons', (page) => <MainPage page={page} />],
   ['home_buttons_square', (page) => <MainProPage page={page} />],

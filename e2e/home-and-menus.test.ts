@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
-import { menuButton, SANNE, startDemo, type Demo } from './support/demo';
+import { it, menuButton, SANNE, startDemo, type Demo } from './support/demo';
 
 const badge = (page: Page) => page.locator('[data-testid="notification-badge"]');
 
@@ -26,7 +26,7 @@ describe('the home screen and its menus', () => {
     for (const name of ['Reparatie melden', 'Stuur ons een bericht', 'Mijn account', 'Bel ons']) {
       await menuButton(page, name).waitFor();
     }
-    assert.ok((await badgeCount(page)) > 0);
+    assert.ok((await badgeCount(page)) > 0, 'the badge shows unread messages');
     await page.waitForFunction(() =>
       [...document.images].every((img) => img.complete && img.naturalWidth > 0),
     );
@@ -83,7 +83,7 @@ describe('the home screen and its menus', () => {
     const page = await demo.openAppLoggedIn(SANNE);
     await page.getByText('Mijn Talmo').waitFor();
     await page.getByRole('button', { name: 'reparatie melden' }).waitFor();
-    assert.ok((await badgeCount(page)) > 0);
+    assert.ok((await badgeCount(page)) > 0, 'the badge shows unread messages');
     await page.waitForFunction(() =>
       [...document.images].every((img) => img.complete && img.naturalWidth > 0),
     );

@@ -1,3 +1,5 @@
+import { it as nodeIt } from 'node:test';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { startService, type RunningService } from '../../server/src/app';
@@ -71,6 +73,17 @@ export function field(page: Page, label: string) {
 /** The menu button of a catalogue page. */
 export function menuButton(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
+}
+
+/** How long one journey may run before it fails under its own name. */
+export const JOURNEY_TIME_LIMIT_MS = 60_000;
+
+/**
+ * `it` from node:test with the time limit above. The run's `--test-timeout` bounds each file
+ * as a whole; this names the journey that got stuck and lets the others in the file go on.
+ */
+export function it(name: string, fn: () => Promise<void> | void): Promise<void> {
+  return nodeIt(name, { timeout: JOURNEY_TIME_LIMIT_MS }, fn);
 }
 
 let nextTenant = 1;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 import type { RunningService } from '../src/app';
-import { call, DEMO_TENANTS, logIn, start, TINY_PNG } from './helpers';
+import { call, DEMO_TENANTS, it, logIn, start, TINY_PNG } from './helpers';
 
 describe('the account and what a request may touch', () => {
   let service: RunningService;

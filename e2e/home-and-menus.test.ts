@@ -52,6 +52,7 @@ describe('the home screen and its menus', () => {
   it('raises the badge when the corporation sends a message from the console', async () => {
     const page = await demo.openAppLoggedIn(SANNE);
     const before = await badgeCount(page);
+    await demo.pushStreamOpen(SANNE.email);
 
     const console = await page.context().newPage();
     await console.goto(`${demo.service.url}/console`);
@@ -62,6 +63,9 @@ describe('the home screen and its menus', () => {
     await newMessage.getByLabel('Title').fill('Onderhoud aan de lift');
     await newMessage.getByLabel('Text', { exact: true }).fill('Op maandag werken we aan de lift.');
     await newMessage.getByRole('button', { name: 'Send message' }).click();
+    // The console's answer names the devices that got the message; closing the console before
+    // that answer has loaded can hang.
+    await console.getByText(/delivered to [1-9]\d* listening device/).waitFor();
     await console.close();
 
     await page.bringToFront();

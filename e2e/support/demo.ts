@@ -3,6 +3,7 @@ import { it as nodeIt } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { startService, type RunningService } from '../../server/src/app';
+import { pushHubOf, tenantDeviceTokens } from '../../server/src/push';
 import { launchBrowser, openPhonePage } from './browser';
 import { ensureWebBuild } from './web-build';
 
@@ -39,6 +40,25 @@ export class Demo {
     const page = await this.openApp();
     await logIn(page, tenant);
     return page;
+  }
+
+  /**
+   * Resolves once a device of the tenant listens on the development push stream. The app opens
+   * its stream without waiting for it and the service replays nothing, so a message sent
+   * before then reaches no device.
+   */
+  async pushStreamOpen(email: string, timeoutMs = 15_000): Promise<void> {
+    const hub = pushHubOf(this.service.db);
+    if (!hub) throw new Error('the service has no push stream');
+    const tenantId = this.tenantId(email);
+    const deadline = Date.now() + timeoutMs;
+    const listening = () =>
+      tenantDeviceTokens(this.service.db, tenantId).some((token) => hub.listeners(token) > 0);
+    while (!listening()) {
+      if (Date.now() > deadline)
+        throw new Error(`no device of ${email} listened for push messages within ${timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   }
 
   tenantId(email: string): number {

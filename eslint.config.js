@@ -45,6 +45,7 @@ module.exports = defineConfig([
             'expo-image-manipulator',
             'expo-linking',
             'expo-localization',
+            'react-native-webview',
             '@react-native-firebase/app',
             '@react-native-firebase/messaging',
           ].map((name) => ({ name, message: 'Use the port in src/platform instead.' })),

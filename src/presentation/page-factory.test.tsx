@@ -1,15 +1,21 @@
+import type { ComponentProps, ReactElement } from 'react';
+
 import { Setting } from '../data/entity/setting';
 import { Translation } from '../data/entity/translation';
 import { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
+import { WebViewController } from '../platform/web-view/web-view';
 import { AboutPage } from './page/about-page';
 import { ButtonsPage, ButtonsSquarePage } from './page/buttons-page';
+import { IframePage } from './page/iframe-page';
 import { LogoutPage } from './page/logout-page';
 import { MainPage, MainProPage } from './page/main-page';
 import { PhonePage } from './page/phone-page';
 import { ProfilePage } from './page/profile-page';
 import { WebsitePage } from './page/website-page';
 import { PageFactory } from './page-factory';
+
+type IframePageProps = ComponentProps<typeof IframePage>;
 
 function page(target: string): TuvoPage {
   const empty = new Setting('', '');
@@ -57,4 +63,16 @@ describe('PageFactory.getPage', () => {
     expect(screen.type).toBe(LogoutPage);
     expect(screen.props).toEqual({});
   });
+
+  it.each(['iframe', 'iframe_complete', 'iframe_user', 'iframe_user_geo', 'iframe_object'])(
+    'gives a %s page an embedded page with a web view of its own',
+    (target) => {
+      const first = PageFactory.getPage(page(target)) as ReactElement<IframePageProps>;
+      const second = PageFactory.getPage(page(target)) as ReactElement<IframePageProps>;
+      expect(first.type).toBe(IframePage);
+      expect(first.props.page.target).toBe(target);
+      expect(first.props.webviewPlugin).toBeInstanceOf(WebViewController);
+      expect(second.props.webviewPlugin).not.toBe(first.props.webviewPlugin);
+    },
+  );
 });

@@ -1,12 +1,8 @@
-import { useState } from 'react';
-
 import { useViewModel } from '../../app/registry-context';
 import { ForgotPasswordPageViewModel } from '../../domain/view-model/page/forgot-password-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
-import { submitForm } from '../screen/submit-form';
+import { useForm } from '../screen/use-form';
 import { PageBody, usePageData } from '../screen/use-page-data';
-import { useShellTexts } from '../shell-context';
-import { useTextController } from '../widget/text-controller';
 import { TuvoBottomButtonsWidget } from '../widget/tuvo-bottom-buttons-widget';
 import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
@@ -18,26 +14,23 @@ import { TuvoTextField } from '../widget/tuvo-text-field';
 export function ForgotPasswordPage() {
   const model = useViewModel(ForgotPasswordPageViewModel);
   const context = usePageContext();
-  const texts = useShellTexts();
   const page = usePageData(() => model.load());
-  const emailAddress = useTextController();
-  const [error, setError] = useState<string | undefined>();
+  const form = useForm(['emailAddress'] as const);
+  const { emailAddress } = form.fields;
 
-  const _resetPasswordButtonPressed = async () => {
-    const response = await submitForm({
-      context,
-      texts,
+  const _resetPasswordButtonPressed = () =>
+    form.submit({
       loadingMessage: page.data?.loadingDialogMessage,
       submit: () => model.resetPassword({ emailAddress: emailAddress.text }),
+      errorsOf: (response) => ({ emailAddress: response.emailAddressErrorMessage }),
+      onResponse: async (response) => {
+        if (!response.success) return;
+        emailAddress.clear();
+        await new TuvoDialog(response.successDialogMessage, true, [
+          new TuvoDialogButton(response.successDialogButtonText, () => undefined),
+        ]).show(context);
+      },
     });
-    if (!response) return;
-    setError(response.emailAddressErrorMessage);
-    if (!response.success) return;
-    emailAddress.clear();
-    await new TuvoDialog(response.successDialogMessage, true, [
-      new TuvoDialogButton(response.successDialogButtonText, () => undefined),
-    ]).show(context);
-  };
 
   return (
     <TuvoPageWidget
@@ -53,7 +46,7 @@ export function ForgotPasswordPage() {
                     backgroundColor={data.colors.textFieldBackgroundColor}
                     controller={emailAddress}
                     label={data.emailAddressLabel}
-                    errorMessage={error}
+                    errorMessage={form.errors.emailAddress}
                   />
                 </TuvoForm>,
               ]}

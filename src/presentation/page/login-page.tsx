@@ -1,13 +1,9 @@
-import { useState } from 'react';
-
 import { useViewModel } from '../../app/registry-context';
 import { LoginPageViewModel } from '../../domain/view-model/page/login-page-view-model';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
-import { submitForm } from '../screen/submit-form';
+import { useForm } from '../screen/use-form';
 import { PageBody, usePageData } from '../screen/use-page-data';
-import { useShellTexts } from '../shell-context';
-import { useTextController } from '../widget/text-controller';
 import { TuvoBottomButtonsWidget } from '../widget/tuvo-bottom-buttons-widget';
 import { primaryButtonColors, secondaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoForm } from '../widget/tuvo-form';
@@ -20,26 +16,22 @@ import { ForgotPasswordPage } from './forgot-password-page';
 export function LoginPage() {
   const model = useViewModel(LoginPageViewModel);
   const context = usePageContext();
-  const texts = useShellTexts();
   const page = usePageData(() => model.load());
-  const emailAddress = useTextController();
-  const password = useTextController();
-  const [errors, setErrors] = useState<{ emailAddress?: string; password?: string }>({});
+  const form = useForm(['emailAddress', 'password'] as const);
+  const { fields, errors } = form;
 
-  const _loginButtonPressed = async () => {
-    const response = await submitForm({
-      context,
-      texts,
+  const _loginButtonPressed = () =>
+    form.submit({
       loadingMessage: page.data?.loadingDialogMessage,
-      submit: () => model.login({ emailAddress: emailAddress.text, password: password.text }),
+      submit: () => model.login(form.values()),
+      errorsOf: (response) => ({
+        emailAddress: response.emailAddressErrorMessage,
+        password: response.passwordErrorMessage,
+      }),
+      onResponse: (response) => {
+        if (response.success) context.restartApp();
+      },
     });
-    if (!response) return;
-    setErrors({
-      emailAddress: response.emailAddressErrorMessage,
-      password: response.passwordErrorMessage,
-    });
-    if (response.success) context.restartApp();
-  };
 
   const _forgotPasswordButtonPressed = () => void openPage(context, <ForgotPasswordPage />);
 
@@ -55,14 +47,14 @@ export function LoginPage() {
                 <TuvoForm key="form">
                   <TuvoTextField
                     backgroundColor={data.colors.textFieldBackgroundColor}
-                    controller={emailAddress}
+                    controller={fields.emailAddress}
                     label={data.emailAddressLabel}
                     errorMessage={errors.emailAddress}
                     inputType="text"
                   />
                   <TuvoPasswordField
                     backgroundColor={data.colors.textFieldBackgroundColor}
-                    controller={password}
+                    controller={fields.password}
                     label={data.passwordLabel}
                     errorMessage={errors.password}
                   />

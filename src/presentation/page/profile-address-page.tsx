@@ -1,13 +1,10 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '../../app/registry-context';
 import { ProfileAddressPageViewModel } from '../../domain/view-model/page/profile-address-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
-import { submitForm } from '../screen/submit-form';
+import { useForm } from '../screen/use-form';
 import { PageBody, usePageData } from '../screen/use-page-data';
-import { useShellTexts } from '../shell-context';
-import { useTextController } from '../widget/text-controller';
 import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 import { TuvoForm } from '../widget/tuvo-form';
@@ -15,50 +12,37 @@ import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { TuvoText } from '../widget/tuvo-text';
 import { TuvoTextField } from '../widget/tuvo-text-field';
 
-type Errors = { zipCode?: string; houseNumber?: string; houseNumberAddition?: string };
-
 /** The tenant's postal code and house number; a saved address restarts the app. */
 export function ProfileAddressPage() {
   const model = useViewModel(ProfileAddressPageViewModel);
   const context = usePageContext();
-  const texts = useShellTexts();
   const page = usePageData(() => model.load());
-  const zipCode = useTextController();
-  const houseNumber = useTextController();
-  const houseNumberAddition = useTextController();
-  const [errors, setErrors] = useState<Errors>({});
-
   const user = page.data?.user;
-  useEffect(() => {
-    if (!user) return;
-    zipCode.set(user.zipCode ?? '');
-    houseNumber.set(user.houseNumber ?? '');
-    houseNumberAddition.set(user.houseNumberAddition ?? '');
-  }, [user, zipCode, houseNumber, houseNumberAddition]);
+  const form = useForm(['zipCode', 'houseNumber', 'houseNumberAddition'] as const, {
+    prefill: user && {
+      zipCode: user.zipCode,
+      houseNumber: user.houseNumber,
+      houseNumberAddition: user.houseNumberAddition,
+    },
+  });
+  const { fields, errors } = form;
 
-  const _saveButtonClicked = async () => {
-    const response = await submitForm({
-      context,
-      texts,
+  const _saveButtonClicked = () =>
+    form.submit({
       loadingMessage: page.data?.loadingDialogMessage,
-      submit: () =>
-        model.update({
-          zipCode: zipCode.text,
-          houseNumber: houseNumber.text,
-          houseNumberAddition: houseNumberAddition.text,
-        }),
+      submit: () => model.update(form.values()),
+      errorsOf: (response) => ({
+        zipCode: response.zipCodeErrorMessage,
+        houseNumber: response.houseNumberErrorMessage,
+        houseNumberAddition: response.houseNumberAdditionErrorMessage,
+      }),
+      onResponse: async (response) => {
+        if (!response.success) return;
+        await new TuvoDialog(response.successDialogMessage, false, [
+          new TuvoDialogButton(response.successDialogButtonText, () => context.restartApp()),
+        ]).show(context);
+      },
     });
-    if (!response) return;
-    setErrors({
-      zipCode: response.zipCodeErrorMessage,
-      houseNumber: response.houseNumberErrorMessage,
-      houseNumberAddition: response.houseNumberAdditionErrorMessage,
-    });
-    if (!response.success) return;
-    await new TuvoDialog(response.successDialogMessage, false, [
-      new TuvoDialogButton(response.successDialogButtonText, () => context.restartApp()),
-    ]).show(context);
-  };
 
   return (
     <TuvoPageWidget
@@ -74,20 +58,20 @@ export function ProfileAddressPage() {
                 <TuvoForm>
                   <TuvoTextField
                     backgroundColor={fill}
-                    controller={zipCode}
+                    controller={fields.zipCode}
                     label={data.zipCodeLabel}
                     errorMessage={errors.zipCode}
                   />
                   <TuvoTextField
                     backgroundColor={fill}
-                    controller={houseNumber}
+                    controller={fields.houseNumber}
                     label={data.houseNumberLabel}
                     errorMessage={errors.houseNumber}
                     inputType="number"
                   />
                   <TuvoTextField
                     backgroundColor={fill}
-                    controller={houseNumberAddition}
+                    controller={fields.houseNumberAddition}
                     label={data.houseNumberAdditionLabel}
                     errorMessage={errors.houseNumberAddition}
                   />

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '../../app/registry-context';
@@ -6,10 +5,8 @@ import type { TuvoPage } from '../../data/entity/tuvo-page';
 import { ProfilePageViewModel } from '../../domain/view-model/page/profile-page-view-model';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
-import { submitForm } from '../screen/submit-form';
+import { useForm } from '../screen/use-form';
 import { PageBody, usePageData } from '../screen/use-page-data';
-import { useShellTexts } from '../shell-context';
-import { useTextController } from '../widget/text-controller';
 import { primaryButtonColors, secondaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 import { TuvoForm } from '../widget/tuvo-form';
@@ -19,50 +16,37 @@ import { TuvoTextField } from '../widget/tuvo-text-field';
 import { ProfileAddressPage } from './profile-address-page';
 import { UpdatePasswordPage } from './update-password-page';
 
-type Errors = { name?: string; phoneNumber?: string; emailAddress?: string };
-
 /** The tenant's name, e-mail address and telephone number, with the address and password. */
 export function ProfilePage(props: { page: TuvoPage }) {
   const model = useViewModel(ProfilePageViewModel);
   const context = usePageContext();
-  const texts = useShellTexts();
   const page = usePageData(() => model.load(props.page));
-  const name = useTextController();
-  const phoneNumber = useTextController();
-  const emailAddress = useTextController();
-  const [errors, setErrors] = useState<Errors>({});
-
   const user = page.data?.user;
-  useEffect(() => {
-    if (!user) return;
-    name.set(user.name ?? '');
-    phoneNumber.set(user.phoneNumber1 ?? '');
-    emailAddress.set(user.emailAddress ?? '');
-  }, [user, name, phoneNumber, emailAddress]);
+  const form = useForm(['name', 'phoneNumber', 'emailAddress'] as const, {
+    prefill: user && {
+      name: user.name,
+      phoneNumber: user.phoneNumber1,
+      emailAddress: user.emailAddress,
+    },
+  });
+  const { fields, errors } = form;
 
-  const _updateButtonClicked = async () => {
-    const response = await submitForm({
-      context,
-      texts,
+  const _updateButtonClicked = () =>
+    form.submit({
       loadingMessage: page.data?.loadingDialogMessage,
-      submit: () =>
-        model.update({
-          name: name.text,
-          phoneNumber: phoneNumber.text,
-          emailAddress: emailAddress.text,
-        }),
+      submit: () => model.update(form.values()),
+      errorsOf: (response) => ({
+        name: response.nameErrorMessage,
+        phoneNumber: response.phoneNumberErrorMessage,
+        emailAddress: response.emailAddressErrorMessage,
+      }),
+      onResponse: async (response) => {
+        if (!response.success) return;
+        await new TuvoDialog(response.successDialogMessage, false, [
+          new TuvoDialogButton(response.successDialogButtonText, () => undefined),
+        ]).show(context);
+      },
     });
-    if (!response) return;
-    setErrors({
-      name: response.nameErrorMessage,
-      phoneNumber: response.phoneNumberErrorMessage,
-      emailAddress: response.emailAddressErrorMessage,
-    });
-    if (!response.success) return;
-    await new TuvoDialog(response.successDialogMessage, false, [
-      new TuvoDialogButton(response.successDialogButtonText, () => undefined),
-    ]).show(context);
-  };
 
   return (
     <TuvoPageWidget
@@ -79,14 +63,14 @@ export function ProfilePage(props: { page: TuvoPage }) {
                 <TuvoForm>
                   <TuvoTextField
                     backgroundColor={fill}
-                    controller={name}
+                    controller={fields.name}
                     label={data.nameLabel}
                     errorMessage={errors.name}
                     visible={data.nameFieldVisible}
                   />
                   <TuvoTextField
                     backgroundColor={fill}
-                    controller={emailAddress}
+                    controller={fields.emailAddress}
                     label={data.emailAddressLabel}
                     errorMessage={errors.emailAddress}
                     inputType="email"
@@ -94,7 +78,7 @@ export function ProfilePage(props: { page: TuvoPage }) {
                   />
                   <TuvoTextField
                     backgroundColor={fill}
-                    controller={phoneNumber}
+                    controller={fields.phoneNumber}
                     label={data.phoneNumberLabel}
                     errorMessage={errors.phoneNumber}
                     inputType="phone"

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '../../app/registry-context';
@@ -8,10 +8,8 @@ import {
   type RegistrationPageFormResponse,
 } from '../../domain/view-model/page/registration-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
-import { submitForm } from '../screen/submit-form';
+import { useForm } from '../screen/use-form';
 import { PageBody, usePageData } from '../screen/use-page-data';
-import { useShellTexts } from '../shell-context';
-import { useTextController, type TextController } from '../widget/text-controller';
 import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoCheckbox } from '../widget/tuvo-checkbox';
 import { TuvoDialog } from '../widget/tuvo-dialog';
@@ -22,23 +20,18 @@ import { TuvoPasswordField } from '../widget/tuvo-password-field';
 import { TuvoText } from '../widget/tuvo-text';
 import { TuvoTextField } from '../widget/tuvo-text-field';
 
-type Field = keyof RegistrationInput;
-type Errors = Partial<Record<Field, string>>;
+const FIELDS = [
+  'name',
+  'phoneNumber',
+  'emailAddress',
+  'zipCode',
+  'houseNumber',
+  'houseNumberAddition',
+  'password',
+  'repeatPassword',
+] as const satisfies readonly (keyof RegistrationInput)[];
 
-function useFields(): Record<Field, TextController> {
-  return {
-    name: useTextController(),
-    phoneNumber: useTextController(),
-    emailAddress: useTextController(),
-    zipCode: useTextController(),
-    houseNumber: useTextController(),
-    houseNumberAddition: useTextController(),
-    password: useTextController(),
-    repeatPassword: useTextController(),
-  };
-}
-
-function errorsOf(response: RegistrationPageFormResponse): Errors {
+function errorsOf(response: RegistrationPageFormResponse) {
   return {
     name: response.nameErrorMessage,
     phoneNumber: response.phoneNumberErrorMessage,
@@ -54,10 +47,9 @@ function errorsOf(response: RegistrationPageFormResponse): Errors {
 export function RegistrationPage() {
   const model = useViewModel(RegistrationPageViewModel);
   const context = usePageContext();
-  const texts = useShellTexts();
   const page = usePageData(() => model.load());
-  const fields = useFields();
-  const [errors, setErrors] = useState<Errors>({});
+  const form = useForm(FIELDS);
+  const { fields, errors } = form;
   const agreed = useRef(false);
 
   const _registerButtonClicked = async () => {
@@ -67,18 +59,14 @@ export function RegistrationPage() {
       await new TuvoDialog(data.agreeMessage, true, []).show(context);
       return;
     }
-    const input = Object.fromEntries(
-      Object.entries(fields).map(([field, controller]) => [field, controller.text]),
-    ) as unknown as RegistrationInput;
-    const response = await submitForm({
-      context,
-      texts,
+    await form.submit({
       loadingMessage: data.loadingDialogMessage,
-      submit: () => model.register(input),
+      submit: () => model.register(form.values()),
+      errorsOf,
+      onResponse: (response) => {
+        if (response.success) context.restartApp();
+      },
     });
-    if (!response) return;
-    setErrors(errorsOf(response));
-    if (response.success) context.restartApp();
   };
 
   return (

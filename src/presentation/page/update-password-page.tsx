@@ -1,12 +1,8 @@
-import { useState } from 'react';
-
 import { useViewModel } from '../../app/registry-context';
 import { UpdatePasswordPageViewModel } from '../../domain/view-model/page/update-password-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
-import { submitForm } from '../screen/submit-form';
+import { useForm } from '../screen/use-form';
 import { PageBody, usePageData } from '../screen/use-page-data';
-import { useShellTexts } from '../shell-context';
-import { useTextController } from '../widget/text-controller';
 import { TuvoBottomButtonsWidget } from '../widget/tuvo-bottom-buttons-widget';
 import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
@@ -14,43 +10,31 @@ import { TuvoForm } from '../widget/tuvo-form';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { TuvoPasswordField } from '../widget/tuvo-password-field';
 
-type Errors = { oldPassword?: string; newPassword?: string; repeatPassword?: string };
-
 /** A new password; the screen closes after its confirmation. */
 export function UpdatePasswordPage() {
   const model = useViewModel(UpdatePasswordPageViewModel);
   const context = usePageContext();
-  const texts = useShellTexts();
   const page = usePageData(() => model.load());
-  const oldPassword = useTextController();
-  const newPassword = useTextController();
-  const repeatPassword = useTextController();
-  const [errors, setErrors] = useState<Errors>({});
+  const form = useForm(['oldPassword', 'newPassword', 'repeatPassword'] as const);
+  const { fields, errors } = form;
 
-  const _updatePasswordButtonClicked = async () => {
-    const response = await submitForm({
-      context,
-      texts,
+  const _updatePasswordButtonClicked = () =>
+    form.submit({
       loadingMessage: page.data?.loadingDialogMessage,
-      submit: () =>
-        model.updatePassword({
-          oldPassword: oldPassword.text,
-          newPassword: newPassword.text,
-          repeatPassword: repeatPassword.text,
-        }),
+      submit: () => model.updatePassword(form.values()),
+      errorsOf: (response) => ({
+        oldPassword: response.oldPasswordErrorMessage,
+        newPassword: response.newPasswordErrorMessage,
+        repeatPassword: response.repeatPasswordErrorMessage,
+      }),
+      onResponse: async (response) => {
+        if (!response.success) return;
+        await new TuvoDialog(response.successDialogMessage, false, [
+          new TuvoDialogButton(response.successDialogButtonText, () => undefined),
+        ]).show(context);
+        context.pop();
+      },
     });
-    if (!response) return;
-    setErrors({
-      oldPassword: response.oldPasswordErrorMessage,
-      newPassword: response.newPasswordErrorMessage,
-      repeatPassword: response.repeatPasswordErrorMessage,
-    });
-    if (!response.success) return;
-    await new TuvoDialog(response.successDialogMessage, false, [
-      new TuvoDialogButton(response.successDialogButtonText, () => undefined),
-    ]).show(context);
-    context.pop();
-  };
 
   return (
     <TuvoPageWidget
@@ -65,19 +49,19 @@ export function UpdatePasswordPage() {
                   <TuvoForm key="form">
                     <TuvoPasswordField
                       backgroundColor={fill}
-                      controller={oldPassword}
+                      controller={fields.oldPassword}
                       label={data.oldPasswordField}
                       errorMessage={errors.oldPassword}
                     />
                     <TuvoPasswordField
                       backgroundColor={fill}
-                      controller={newPassword}
+                      controller={fields.newPassword}
                       label={data.newPasswordField}
                       errorMessage={errors.newPassword}
                     />
                     <TuvoPasswordField
                       backgroundColor={fill}
-                      controller={repeatPassword}
+                      controller={fields.repeatPassword}
                       label={data.repeatPasswordField}
                       errorMessage={errors.repeatPassword}
                     />

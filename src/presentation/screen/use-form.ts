@@ -1,0 +1,107 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import type { Translation } from '../../data/entity/translation';
+import { usePageContext } from '../navigation/page-stack';
+import { useShellTexts } from '../shell-context';
+import { TextController } from '../widget/text-controller';
+import { submitForm } from './submit-form';
+
+export type FieldErrors<E extends string> = Readonly<Partial<Record<E, string | undefined>>>;
+
+export interface FormSubmission<R, E extends string> {
+  loadingMessage: Translation | undefined;
+  /** Calls the screen model; field errors come back in the response. */
+  submit: () => Promise<R>;
+  /** The error texts of the response, by field. */
+  errorsOf: (response: R) => FieldErrors<E>;
+  /**
+   * What follows an answer (a confirmation, closing the screen); it runs before the form takes
+   * another submit, so a repeated press during the confirmation sends nothing.
+   */
+  onResponse?: (response: R) => Promise<void> | void;
+}
+
+export interface Form<F extends string, E extends string> {
+  /** One text controller per field, for the lifetime of the screen. */
+  readonly fields: Readonly<Record<F, TextController>>;
+  /** The service's error texts of the last answer, by field. */
+  readonly errors: FieldErrors<E>;
+  /** Every field's current text. */
+  values(): Record<F, string>;
+  /**
+   * Sends the form through `submitForm`. While a submit of this form is still running (a double
+   * tap, a repeated Enter) a further one does nothing and yields `undefined`, as does a submit
+   * whose sending failed (the tenant has been told, and everything typed stays).
+   */
+  submit<R>(submission: FormSubmission<R, E>): Promise<R | undefined>;
+}
+
+/**
+ * The wiring every form screen shares: its text controllers, the service's field errors, the
+ * prefill from loaded data, and one submit at a time. `E` names the error fields when they are
+ * more than the text fields (a drop-down's error, say).
+ */
+export function useForm<F extends string, E extends string = F>(
+  names: readonly F[],
+  options: {
+    /** The fields' first texts; applied once, when they are first given. */
+    prefill?: Partial<Record<F, string | null | undefined>>;
+  } = {},
+): Form<F, E> {
+  const context = usePageContext();
+  const texts = useShellTexts();
+  const [fields] = useState(
+    () =>
+      Object.fromEntries(names.map((name) => [name, new TextController()])) as Record<
+        F,
+        TextController
+      >,
+  );
+  const [errors, setErrors] = useState<FieldErrors<E>>(() => ({}) as FieldErrors<E>);
+  const running = useRef(false);
+  const prefilled = useRef(false);
+
+  const { prefill } = options;
+  useEffect(() => {
+    if (!prefill || prefilled.current) return;
+    prefilled.current = true;
+    for (const [name, text] of Object.entries(prefill) as [F, string | null | undefined][]) {
+      fields[name]?.set(text ?? '');
+    }
+  }, [prefill, fields]);
+
+  // The latest context and texts, read when a submit starts.
+  const current = useRef({ context, texts });
+  useEffect(() => {
+    current.current = { context, texts };
+  });
+
+  return useMemo<Form<F, E>>(
+    () => ({
+      fields,
+      errors,
+      values: () =>
+        Object.fromEntries(
+          (Object.entries(fields) as [F, TextController][]).map(([name, c]) => [name, c.text]),
+        ) as Record<F, string>,
+      async submit(submission) {
+        if (running.current) return undefined;
+        running.current = true;
+        try {
+          const response = await submitForm({
+            ...current.current,
+            loadingMessage: submission.loadingMessage,
+            submit: submission.submit,
+          });
+          if (response === undefined) return undefined;
+          setErrors(submission.errorsOf(response));
+          await submission.onResponse?.(response);
+          return response;
+        } finally {
+          running.current = false;
+        }
+      },
+    }),
+    [fields, errors],
+  );
+}

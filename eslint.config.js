@@ -63,4 +63,20 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // Under tsx a failing `assert.ok(value)` without a message can spin for minutes while Node
+    // builds a message from the source; with a message it fails at once.
+    files: ['server/test/**/*.ts', 'e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...["callee.name='assert'", "callee.object.name='assert'][callee.property.name='ok'"].map(
+          (callee) => ({
+            selector: `CallExpression[${callee}][arguments.length<2]`,
+            message: 'Give the assertion a message, or use assert.equal / assert.deepEqual.',
+          }),
+        ),
+      ],
+    },
+  },
 ]);

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
-import { menuButton, SANNE, startDemo, type Demo } from './support/demo';
+import { it, menuButton, SANNE, startDemo, type Demo } from './support/demo';
 
 /** How often the stand-in was asked for each of its embedded pages. */
 async function iframeRequests(demo: Demo): Promise<Record<string, number>> {

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { Canvas, encodePng, type Rgba } from '../server/src/images/png';
 import { screenshot } from './support/browser';
-import { field, menuButton, registerTenant, SANNE, startDemo, type Demo } from './support/demo';
+import { field, it, menuButton, registerTenant, SANNE, startDemo, type Demo } from './support/demo';
 
 /** The multi-line field labelled `label` on the screen in front. */
 function textArea(page: Page, label: string) {
@@ -43,7 +43,7 @@ async function expectLargeNamedTargets(page: Page) {
         };
       }),
   );
-  assert.ok(targets.length > 0);
+  assert.ok(targets.length > 0, 'the contact screen has buttons');
   for (const target of targets) {
     assert.notEqual(target.name, '', 'every button has a name');
     assert.ok(target.width >= 44 && target.height >= 44, `${target.name} is large enough`);
@@ -147,7 +147,7 @@ describe('a contact request', () => {
     await page.getByRole('button', { name: 'Klaar', exact: true }).click();
     await menuButton(page, 'Stuur ons een bericht').waitFor();
     const sent = lastContactRequest(demo, tenant.email);
-    assert.ok(sent);
+    assert.ok(sent, 'the contact request was stored');
     assert.equal(sent.topic_id, 2);
     assert.equal(sent.message, 'Harde muziek na middernacht.');
     assert.deepEqual(pictureFields(demo, sent.id), ['image3']);

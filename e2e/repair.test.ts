@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -10,7 +10,7 @@ import { startService, type RunningService } from '../server/src/app';
 import { demoImage } from '../server/src/images/demo-images';
 import { Canvas } from '../server/src/images/png';
 import { launchBrowser, screenshot } from './support/browser';
-import { Demo, field, menuButton, SANNE } from './support/demo';
+import { Demo, field, it, menuButton, SANNE } from './support/demo';
 import { ensureWebBuild } from './support/web-build';
 
 const KITCHEN = {

@@ -1,6 +1,9 @@
+import { it as nodeIt } from 'node:test';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { startService, type RunningService } from '../../server/src/app';
+import { pushHubOf, tenantDeviceTokens } from '../../server/src/push';
 import { launchBrowser, openPhonePage } from './browser';
 import { ensureWebBuild } from './web-build';
 
@@ -39,6 +42,25 @@ export class Demo {
     return page;
   }
 
+  /**
+   * Resolves once a device of the tenant listens on the development push stream. The app opens
+   * its stream without waiting for it and the service replays nothing, so a message sent
+   * before then reaches no device.
+   */
+  async pushStreamOpen(email: string, timeoutMs = 15_000): Promise<void> {
+    const hub = pushHubOf(this.service.db);
+    if (!hub) throw new Error('the service has no push stream');
+    const tenantId = this.tenantId(email);
+    const deadline = Date.now() + timeoutMs;
+    const listening = () =>
+      tenantDeviceTokens(this.service.db, tenantId).some((token) => hub.listeners(token) > 0);
+    while (!listening()) {
+      if (Date.now() > deadline)
+        throw new Error(`no device of ${email} listened for push messages within ${timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
   tenantId(email: string): number {
     const row = this.service.db
       .prepare('SELECT id FROM tenants WHERE email_address = ?')
@@ -71,6 +93,17 @@ export function field(page: Page, label: string) {
 /** The menu button of a catalogue page. */
 export function menuButton(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
+}
+
+/** How long one journey may run before it fails under its own name. */
+export const JOURNEY_TIME_LIMIT_MS = 60_000;
+
+/**
+ * `it` from node:test with the time limit above. The run's `--test-timeout` bounds each file
+ * as a whole; this names the journey that got stuck and lets the others in the file go on.
+ */
+export function it(name: string, fn: () => Promise<void> | void): Promise<void> {
+  return nodeIt(name, { timeout: JOURNEY_TIME_LIMIT_MS }, fn);
 }
 
 let nextTenant = 1;

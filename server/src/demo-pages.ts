@@ -62,7 +62,14 @@ function requestDetails(request: FastifyRequest) {
 }
 
 export function registerDemoPages(app: FastifyInstance, context: ServiceContext): void {
+  // How often each embedded page was asked for since the start, so that a journey can show
+  // that a page the allow-list refuses is never requested.
+  const iframeRequests = new Map<string, number>();
+  app.get('/demo/iframe-requests', async () => Object.fromEntries(iframeRequests));
+
   app.get<{ Params: { kind: string } }>('/demo/iframe/:kind', async (request, reply) => {
+    const { kind } = request.params;
+    iframeRequests.set(kind, (iframeRequests.get(kind) ?? 0) + 1);
     const title = IFRAME_KINDS[request.params.kind] ?? `Demo page "${request.params.kind}"`;
     return reply.type('text/html; charset=utf-8').send(
       page(

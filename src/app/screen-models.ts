@@ -1,5 +1,7 @@
 import { AboutPageViewModel } from '../domain/view-model/page/about-page-view-model';
 import { ButtonsPageViewModel } from '../domain/view-model/page/buttons-page-view-model';
+import { IframePageViewModel } from '../domain/view-model/page/iframe-page-view-model';
+import { ContactPageViewModel } from '../domain/view-model/page/contact-page-view-model';
 import { MainPageViewModel } from '../domain/view-model/page/main-page-view-model';
 import { PhonePageViewModel } from '../domain/view-model/page/phone-page-view-model';
 import { ProfileAddressPageViewModel } from '../domain/view-model/page/profile-address-page-view-model';
@@ -98,8 +100,32 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
         ),
     )
     .register(ButtonsPageViewModel, () => new ButtonsPageViewModel(s.pagesRepository))
+    .register(
+      ContactPageViewModel,
+      () =>
+        new ContactPageViewModel(
+          s.translationsRepository,
+          s.settingsRepository,
+          s.contactRepository,
+          s.topicsRepository,
+          s.userRepository,
+          s.pagesRepository,
+        ),
+    )
     .register(PhonePageViewModel, () => new PhonePageViewModel(s.analyticsRepository))
     .register(WebsitePageViewModel, () => new WebsitePageViewModel(s.analyticsRepository))
+    .register(
+      IframePageViewModel,
+      () =>
+        new IframePageViewModel(
+          s.translationsRepository,
+          s.settingsRepository,
+          s.userRepository,
+          s.iframeUriRepository,
+          s.pagesRepository,
+          s.gpsService,
+        ),
+    )
     .register(
       WelcomePageViewModel,
       () => new WelcomePageViewModel(s.translationsRepository, s.settingsRepository),

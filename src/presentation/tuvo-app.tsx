@@ -31,6 +31,29 @@ export function themeFrom(colors: TuvoColors): TuvoTheme {
   };
 }
 
+/** The toolkits' own themes, drawn in the shell's colours. */
+export function toolkitThemes(theme: TuvoTheme): { paper: MD3Theme; navigation: Theme } {
+  return {
+    paper: {
+      ...MD3LightTheme,
+      colors: {
+        ...MD3LightTheme.colors,
+        primary: theme.accentColor,
+        background: theme.backgroundColor,
+      },
+    },
+    navigation: {
+      ...NavigationDefaultTheme,
+      colors: {
+        ...NavigationDefaultTheme.colors,
+        primary: theme.primaryColor,
+        background: theme.backgroundColor,
+        card: theme.secondaryHeaderColor,
+      },
+    },
+  };
+}
+
 /** The first screen of a tenant: the home page's screen, or a clear screen when there is none. */
 export function firstScreenFor(homepage: TuvoPage | undefined): ReactElement {
   if (!homepage) return <CannotOpenAppPage />;
@@ -75,34 +98,12 @@ function AppShell(props: TuvoAPPProps & { data: TuvoAPPData }) {
     }),
     [data, props.urlLauncher, props.newImagePicker],
   );
-  const paperTheme = useMemo<MD3Theme>(
-    () => ({
-      ...MD3LightTheme,
-      colors: {
-        ...MD3LightTheme.colors,
-        primary: shell.theme.accentColor,
-        background: shell.theme.backgroundColor,
-      },
-    }),
-    [shell],
-  );
-  const navigationTheme = useMemo<Theme>(
-    () => ({
-      ...NavigationDefaultTheme,
-      colors: {
-        ...NavigationDefaultTheme.colors,
-        primary: shell.theme.primaryColor,
-        background: shell.theme.backgroundColor,
-        card: shell.theme.secondaryHeaderColor,
-      },
-    }),
-    [shell],
-  );
+  const themes = useMemo(() => toolkitThemes(shell.theme), [shell]);
   return (
     <ShellProvider shell={shell}>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={themes.paper}>
         <DialogHost>
-          <PageStack first={first} title={props.appName} theme={navigationTheme} />
+          <PageStack first={first} title={props.appName} theme={themes.navigation} />
         </DialogHost>
       </PaperProvider>
     </ShellProvider>

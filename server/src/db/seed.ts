@@ -589,7 +589,9 @@ const IFRAME_URIS: [string, 'URL' | 'DOMAIN'][] = [
   [`${DEMO}/iframe/plain`, 'URL'],
   [`${DEMO}/iframe/complete`, 'URL'],
   [`${PUBLIC_HOST}/demo/iframe/object`, 'URL'],
+  // A part of the site: "/demo/iframe/user" and below it, in whole path segments.
   [`${PUBLIC_HOST}/demo/iframe/user`, 'DOMAIN'],
+  [`${PUBLIC_HOST}/demo/iframe/user-geo`, 'DOMAIN'],
   ['example.org', 'DOMAIN'],
 ];
 

@@ -1,15 +1,15 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
 import { TuvoColors } from '../../data/entity/tuvo-colors';
-import { ApiOfflineException } from '../../data/exception/api-exceptions';
 import {
   LoginPageData,
   LoginPageFormResponse,
   LoginPageViewModel,
 } from '../../domain/view-model/page/login-page-view-model';
+import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { LoginPage } from './login-page';
 
@@ -59,13 +59,10 @@ describe('LoginPage', () => {
   });
 
   it('tells the tenant when the service cannot be reached and keeps what was typed', async () => {
-    renderLogin(async () => {
-      throw new ApiOfflineException();
+    await expectTypedTextKeptWhenOffline({
+      render: renderLogin,
+      fields: { 'E-mailadres': 'jan@example.test', Wachtwoord: 'geheim123' },
+      submitButton: 'Inloggen',
     });
-    await submit('jan@example.test', 'geheim123');
-    await screen.findByText(/Het versturen is niet gelukt/);
-    await waitFor(() => expect(screen.queryByText('Bezig met inloggen')).toBeNull());
-    expect(screen.getByLabelText('E-mailadres').props.value).toBe('jan@example.test');
-    expect(screen.getByLabelText('Wachtwoord').props.value).toBe('geheim123');
   });
 });

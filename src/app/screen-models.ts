@@ -119,6 +119,7 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
           s.topicsRepository,
           s.translationsRepository,
           s.userRepository,
+          s.authenticationRepository,
         ),
     );
 }

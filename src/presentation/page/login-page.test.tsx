@@ -4,7 +4,7 @@ import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
 import { TuvoColors } from '../../data/entity/tuvo-colors';
-import { ApiOfflineException } from '../../data/exception/api-exceptions';
+import { ApiException, ApiOfflineException } from '../../data/exception/api-exceptions';
 import {
   LoginPageData,
   LoginPageFormResponse,
@@ -58,12 +58,16 @@ describe('LoginPage', () => {
     expect(screen.queryByText('Onjuist wachtwoord')).toBeNull();
   });
 
-  it('tells the tenant when the service cannot be reached and keeps what was typed', async () => {
+  it.each([
+    ['the service cannot be reached', new ApiOfflineException(), /Het versturen is niet gelukt/],
+    ['the service fails', new ApiException(500), /Het versturen is niet gelukt/],
+    ['there were too many attempts', new ApiException(429), /te veel pogingen.*later opnieuw/],
+  ])('tells the tenant when %s and keeps what was typed', async (_label, failure, message) => {
     renderLogin(async () => {
-      throw new ApiOfflineException();
+      throw failure;
     });
     await submit('jan@example.test', 'geheim123');
-    await screen.findByText(/Het versturen is niet gelukt/);
+    await screen.findByText(message);
     await waitFor(() => expect(screen.queryByText('Bezig met inloggen')).toBeNull());
     expect(screen.getByLabelText('E-mailadres').props.value).toBe('jan@example.test');
     expect(screen.getByLabelText('Wachtwoord').props.value).toBe('geheim123');

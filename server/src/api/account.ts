@@ -146,6 +146,10 @@ export function registerAccountRoutes(api: FastifyInstance, context: ServiceCont
       check.newPassword('password', 'repeat_password', fields.password, fields.repeat_password);
       if (!check.ok || !address) throw new FormRejected(check.errors);
       const passwordHash = await hashPassword(fields.password!);
+      // The address may have been registered while the password was being hashed.
+      if (emailTaken(db, fields.email_address!)) {
+        throw new FormRejected({ email_address: text('emailTaken', language) });
+      }
       const tenantId = Number(
         db
           .prepare(

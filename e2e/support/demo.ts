@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startService, type RunningService } from '../../server/src/app';
 import { pushHubOf, tenantDeviceTokens } from '../../server/src/push';
+import { DEFAULT_LIMITS, type ServiceLimits } from '../../server/src/limits';
 import { launchBrowser, openPhonePage } from './browser';
 import { ensureWebBuild } from './web-build';
 
@@ -17,10 +18,15 @@ export const OLIVER = { email: 'oliver@talmo.example', password: 'Welcome123' };
  */
 export async function startDemo(): Promise<Demo> {
   const webDir = ensureWebBuild();
-  const service = await startService({ port: 0, webDir, quiet: true });
+  const service = await startService({ port: 0, webDir, quiet: true, limits: JOURNEY_LIMITS });
   const browser = await launchBrowser();
   return new Demo(service, browser);
 }
+
+/** Journeys log in and register many times from one browser: no limit may get in the way. */
+const JOURNEY_LIMITS = Object.fromEntries(
+  Object.keys(DEFAULT_LIMITS).map((name) => [name, { max: 100_000, windowMs: 60_000 }]),
+) as ServiceLimits;
 
 export class Demo {
   constructor(

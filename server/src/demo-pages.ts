@@ -204,6 +204,7 @@ function registerPasswordReset(app: FastifyInstance, context: ServiceContext): v
     if (!reset) return reply.code(404).send(message('nl', 'invalid'));
     const language = toLanguage(findTenant(db, reset.tenant_id).language);
     const check = new FormCheck(language);
+    check.plainText(fields);
     check.newPassword(
       'new_password',
       'repeat_password',
@@ -211,18 +212,25 @@ function registerPasswordReset(app: FastifyInstance, context: ServiceContext): v
       fields.repeat_password,
     );
     if (!check.ok) return reply.code(400).send(form(token, language, check.errors));
-    db.transaction(() => {
+    const passwordHash = await hashPassword(fields.new_password!);
+    // The link is used up at the moment the password changes: of two submissions racing
+    // with one link, one wins and the other finds the link spent (or cancelled meanwhile).
+    const changed = db.transaction(() => {
+      const spent = db
+        .prepare(
+          'UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
+        )
+        .run(nowSeconds(), digest(token), nowSeconds());
+      if (spent.changes === 0) return false;
       db.prepare('UPDATE tenants SET password_hash = ? WHERE id = ?').run(
-        hashPassword(fields.new_password!),
+        passwordHash,
         reset.tenant_id,
-      );
-      db.prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ?').run(
-        nowSeconds(),
-        digest(token),
       );
       // A new password logs out every device.
       db.prepare('DELETE FROM auth_codes WHERE tenant_id = ?').run(reset.tenant_id);
+      return true;
     })();
+    if (!changed) return reply.code(404).send(message(language, 'invalid'));
     return reply.send(message(language, 'done'));
   });
 }

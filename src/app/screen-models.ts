@@ -187,6 +187,7 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
           s.topicsRepository,
           s.translationsRepository,
           s.userRepository,
+          s.authenticationRepository,
         ),
     );
 }

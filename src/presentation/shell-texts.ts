@@ -7,6 +7,8 @@ export interface ShellTexts {
   loadFailed: string;
   retry: string;
   submitFailed: string;
+  /** The service answered 429: too many attempts of this form for now. */
+  tooManyAttempts: string;
   close: string;
   cannotOpenApp: string;
   showPassword: string;
@@ -37,6 +39,8 @@ const DUTCH: ShellTexts = {
   retry: 'Opnieuw proberen',
   submitFailed:
     'Het versturen is niet gelukt. Controleer je internetverbinding en probeer het opnieuw. Wat je hebt ingevuld, blijft bewaard.',
+  tooManyAttempts:
+    'Er zijn te veel pogingen gedaan. Probeer het later opnieuw. Wat je hebt ingevuld, blijft bewaard.',
   close: 'Sluiten',
   cannotOpenApp: 'De app kan op dit moment niet worden geopend.',
   showPassword: 'Wachtwoord tonen',
@@ -61,6 +65,8 @@ const ENGLISH: ShellTexts = {
   retry: 'Try again',
   submitFailed:
     'Sending did not succeed. Please check your internet connection and try again. What you entered has been kept.',
+  tooManyAttempts:
+    'There have been too many attempts. Please try again later. What you entered has been kept.',
   close: 'Close',
   cannotOpenApp: 'The app cannot be opened at the moment.',
   showPassword: 'Show password',

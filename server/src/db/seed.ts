@@ -1,5 +1,5 @@
 import { PUBLIC_HOST, PUBLIC_URL } from '../public-url';
-import { hashPassword } from '../security';
+import { hashPasswordSync } from '../security';
 import type { Db } from './database';
 import { nowSeconds } from './database';
 import { CATALOGUE_TEXTS, SCREEN_TEXTS } from './seed-texts';
@@ -834,7 +834,7 @@ export function seedDemoData(db: Db, storeDemoPicture: StoreDemoPicture): void {
       'A',
       '1012 AB',
       'Amsterdam',
-      hashPassword(DEMO_TENANTS.dutch.password),
+      hashPasswordSync(DEMO_TENANTS.dutch.password),
       now - 400 * 3600,
     ).lastInsertRowid,
   );
@@ -850,7 +850,7 @@ export function seedDemoData(db: Db, storeDemoPicture: StoreDemoPicture): void {
       '',
       '6211 GH',
       'Maastricht',
-      hashPassword(DEMO_TENANTS.english.password),
+      hashPasswordSync(DEMO_TENANTS.english.password),
       now - 400 * 3600,
     ).lastInsertRowid,
   );

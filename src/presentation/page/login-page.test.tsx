@@ -4,6 +4,7 @@ import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
 import { TuvoColors } from '../../data/entity/tuvo-colors';
+import { ApiException } from '../../data/exception/api-exceptions';
 import {
   LoginPageData,
   LoginPageFormResponse,
@@ -64,5 +65,16 @@ describe('LoginPage', () => {
       fields: { 'E-mailadres': 'jan@example.test', Wachtwoord: 'geheim123' },
       submitButton: 'Inloggen',
     });
+  });
+
+  it.each([
+    ['the service fails', new ApiException(500), /Het versturen is niet gelukt/],
+    ['there were too many attempts', new ApiException(429), /te veel pogingen.*later opnieuw/],
+  ])('tells the tenant when %s', async (_label, failure, message) => {
+    renderLogin(async () => {
+      throw failure;
+    });
+    await submit('jan@example.test', 'geheim123');
+    await screen.findByText(message);
   });
 });

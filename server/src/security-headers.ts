@@ -59,7 +59,8 @@ export async function registerSecurityHeaders(
         // Pictures the tenant picks are shown from blob: addresses before they are sent.
         imgSrc: ["'self'", 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
+        // A picked picture is read back from its blob: address to be sent.
+        connectSrc: ["'self'", 'blob:'],
         workerSrc: ["'self'"],
         manifestSrc: ["'self'"],
         // The corporation's pages under /demo/iframe/ are shown in a frame of the web app.

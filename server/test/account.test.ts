@@ -78,28 +78,31 @@ describe('the account and what a request may touch', () => {
     assert.equal(old.status, 401, 'the old password no longer logs in');
   });
 
-  it('stores only pictures sent under the fields "image1" to "image4"', async () => {
+  it('stores no picture sent under a field other than "image1" to "image4"', async () => {
     const code = await logIn(service, DEMO_TENANTS.dutch.email, DEMO_TENANTS.dutch.password);
     const uploadsDir = path.join(service.dataDir, 'uploads');
     const filesBefore = fs.readdirSync(uploadsDir).length;
+    const requestsBefore = countRepairRequests();
     const png = { data: TINY_PNG, name: 'a.png', type: 'image/png' };
-    const answer = await call<{ id: number; pictures: number }>(service, 'repairs/create', {
-      code,
-      fields: {
-        subject: '131',
-        email_address: DEMO_TENANTS.dutch.email,
-        phone_number1: '06 12345678',
-        message: 'De kraan lekt.',
-        timeblock: '2',
-      },
-      files: { image2: png, image5: png, photo: png, Image1: png },
-    });
-    assert.equal(answer.status, 200, JSON.stringify(answer.json));
-    const fields = service.db
-      .prepare("SELECT field FROM uploads WHERE owner_kind = 'repair' AND owner_id = ?")
-      .all(answer.json.id)
-      .map((row) => (row as { field: string }).field);
-    assert.deepEqual(fields, ['image2']);
-    assert.equal(fs.readdirSync(uploadsDir).length, filesBefore + 1, 'one file on disk');
+    for (const field of ['image5', 'photo', 'Image1']) {
+      const answer = await call(service, 'repairs/create', {
+        code,
+        fields: {
+          subject: '131',
+          email_address: DEMO_TENANTS.dutch.email,
+          phone_number1: '06 12345678',
+          message: 'De kraan lekt.',
+        },
+        files: { image2: png, [field]: png },
+      });
+      assert.equal(answer.status, 400, `a picture under "${field}" is refused`);
+    }
+    assert.equal(countRepairRequests(), requestsBefore, 'no request was stored');
+    assert.equal(fs.readdirSync(uploadsDir).length, filesBefore, 'no file was kept on disk');
   });
+
+  function countRepairRequests(): number {
+    const row = service.db.prepare('SELECT COUNT(*) AS n FROM repair_requests').get();
+    return (row as { n: number }).n;
+  }
 });

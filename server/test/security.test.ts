@@ -529,7 +529,11 @@ describe('codes and headers', () => {
         assert.equal(policy['frame-ancestors'], "'self'", urlPath);
         assert.equal(policy['script-src'], `'self' ${hash}`, `${urlPath}: the page's own scripts`);
         assert.equal(policy['img-src'], "'self' data: blob:", urlPath);
-        assert.equal(policy['connect-src'], "'self'", urlPath);
+        assert.equal(
+          policy['connect-src'],
+          "'self' blob:",
+          `${urlPath}: picked pictures are read back`,
+        );
         assert.equal(policy['frame-src'], "'self'", urlPath);
       }
       const framed = await policyOf('/demo/iframe/plain');

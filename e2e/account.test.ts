@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 
 import { expectAccessible } from './support/accessibility';
 import { screenshot } from './support/browser';
 import {
   confirmDialog,
   field,
+  it,
   logIn,
   menuButton,
   registerTenant,

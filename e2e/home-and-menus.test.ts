@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 
 import { expectAccessible } from './support/accessibility';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
-import { menuButton, SANNE, startDemo, type Demo } from './support/demo';
+import { it, menuButton, SANNE, startDemo, type Demo } from './support/demo';
 
 const badge = (page: Page) => page.locator('[data-testid="notification-badge"]');
 
@@ -27,7 +27,7 @@ describe('the home screen and its menus', () => {
     for (const name of ['Reparatie melden', 'Stuur ons een bericht', 'Mijn account', 'Bel ons']) {
       await menuButton(page, name).waitFor();
     }
-    assert.ok((await badgeCount(page)) > 0);
+    assert.ok((await badgeCount(page)) > 0, 'the badge shows unread messages');
     await page.waitForFunction(() =>
       [...document.images].every((img) => img.complete && img.naturalWidth > 0),
     );
@@ -56,6 +56,7 @@ describe('the home screen and its menus', () => {
   it('raises the badge when the corporation sends a message from the console', async () => {
     const page = await demo.openAppLoggedIn(SANNE);
     const before = await badgeCount(page);
+    await demo.pushStreamOpen(SANNE.email);
 
     const console = await page.context().newPage();
     await console.goto(`${demo.service.url}/console`);
@@ -66,6 +67,9 @@ describe('the home screen and its menus', () => {
     await newMessage.getByLabel('Title').fill('Onderhoud aan de lift');
     await newMessage.getByLabel('Text', { exact: true }).fill('Op maandag werken we aan de lift.');
     await newMessage.getByRole('button', { name: 'Send message' }).click();
+    // The console's answer names the devices that got the message; closing the console before
+    // that answer has loaded can hang.
+    await console.getByText(/delivered to [1-9]\d* listening device/).waitFor();
     await console.close();
 
     await page.bringToFront();
@@ -88,7 +92,7 @@ describe('the home screen and its menus', () => {
     const page = await demo.openAppLoggedIn(SANNE);
     await page.getByText('Mijn Talmo').waitFor();
     await page.getByRole('button', { name: 'reparatie melden' }).waitFor();
-    assert.ok((await badgeCount(page)) > 0);
+    assert.ok((await badgeCount(page)) > 0, 'the badge shows unread messages');
     await page.waitForFunction(() =>
       [...document.images].every((img) => img.complete && img.naturalWidth > 0),
     );

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 
 import { expectAccessible } from './support/accessibility';
-import { menuButton, SANNE, startDemo, type Demo } from './support/demo';
+import { it, menuButton, SANNE, startDemo, type Demo } from './support/demo';
 
 describe('the information pages', () => {
   let demo: Demo;

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
-import { field, menuButton, OLIVER, SANNE, startDemo, type Demo } from './support/demo';
+import { field, it, menuButton, OLIVER, SANNE, startDemo, type Demo } from './support/demo';
 
 /** Holds every answer to `path` until `release` is called, as a slow service would. */
 function holdAnswers(page: Page, path: string) {
@@ -112,7 +112,7 @@ describe('the keyboard, screen readers and the browser', () => {
     await visitor.getByText('Ga eerst akkoord').waitFor();
     assert.ok(await focusInDialog(visitor), 'the focus moves into the dialog');
     await visitor.keyboard.press('Tab');
-    assert.ok(await focusInDialog(visitor));
+    assert.ok(await focusInDialog(visitor), 'Tab keeps the focus in the dialog');
     await visitor.keyboard.press('Escape');
     await visitor.getByText('Ga eerst akkoord').waitFor({ state: 'hidden' });
     assert.equal(

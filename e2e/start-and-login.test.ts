@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 
 import { expectAccessible } from './support/accessibility';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
-import { field, startDemo, logIn, SANNE, type Demo } from './support/demo';
+import { field, it, startDemo, logIn, SANNE, type Demo } from './support/demo';
 import { serveWebWithoutService } from './support/static-server';
 import { ensureWebBuild } from './support/web-build';
 
@@ -37,10 +37,9 @@ describe('starting the app', () => {
     await page.getByRole('button', { name: 'Account aanmaken' }).waitFor();
     const image = page.locator('img[src*="/images/"]').first();
     await image.waitFor({ state: 'attached' });
-    const loaded = await page.waitForFunction(() =>
+    await page.waitForFunction(() =>
       [...document.images].some((img) => img.src.includes('/images/') && img.naturalWidth > 0),
     );
-    assert.ok(loaded);
     const background = await page.getByText('Welkom bij Talmo').evaluate((title) => {
       let node: HTMLElement | null = title as HTMLElement;
       while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)')

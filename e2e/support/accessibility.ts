@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+let axeSource: string | undefined;
 
 interface AxeViolation {
   id: string;
@@ -23,7 +25,10 @@ export async function expectAccessible(
   options: { exceptRules?: string[] } = {},
 ): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
+    // Evaluated by the browser's debugger rather than added as a script tag, which the
+    // service's content security policy refuses (as it should).
+    axeSource ??= fs.readFileSync(AXE_SCRIPT, 'utf8');
+    await page.evaluate(axeSource);
   }
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: unknown) => Promise<unknown> } }).axe;

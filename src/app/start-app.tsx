@@ -44,7 +44,11 @@ export function createRoot(options: {
             <RegistryProvider registry={registry}>
               <BackLayersProvider history={options.browserHistory}>
                 <RestartWidget>
-                  <TuvoAPP appName={options.appName} urlLauncher={options.urlLauncher} />
+                  <TuvoAPP
+                    appName={options.appName}
+                    urlLauncher={options.urlLauncher}
+                    newImagePicker={options.platform.newImagePicker}
+                  />
                 </RestartWidget>
               </BackLayersProvider>
             </RegistryProvider>

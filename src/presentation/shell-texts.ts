@@ -10,6 +10,8 @@ export interface ShellTexts {
   loadFailed: string;
   retry: string;
   submitFailed: string;
+  /** The service answered 429: too many attempts of this form for now. */
+  tooManyAttempts: string;
   close: string;
   /** The backdrop of a dialog that a tap outside closes. */
   closeDialog: string;
@@ -19,12 +21,28 @@ export interface ShellTexts {
   back: string;
   moreActions: string;
   loading: string;
-  enlargePicture: string;
   picture: string;
   /** Follows the count of unread messages on the messages button ("3 ongelezen"). */
   unread: string;
   /** Announced before the field errors of a rejected form. */
   formHasErrors: string;
+  /** The names of picture slot `n` (from 1) for screen readers. */
+  addPicture: (n: number | undefined) => string;
+  changePicture: (n: number | undefined) => string;
+  removePicture: (n: number | undefined) => string;
+  enlargePicture: (n: number | undefined) => string;
+  /** The bottom sheet's entry that empties the slot. */
+  removePictureEntry: string;
+  pictureFailed: string;
+  picturePermissionDenied: string;
+  pictureCannotBeShown: string;
+  /** In a browser: remembered pictures of an earlier visit of the page are gone. */
+  picturesLost: string;
+}
+
+/** " 2" for the second picture; nothing for a picture without a place. */
+function numbered(n: number | undefined): string {
+  return n === undefined ? '' : ` ${n}`;
 }
 
 const DUTCH: ShellTexts = {
@@ -33,6 +51,8 @@ const DUTCH: ShellTexts = {
   retry: 'Opnieuw proberen',
   submitFailed:
     'Het versturen is niet gelukt. Controleer uw internetverbinding en probeer het opnieuw. Wat u hebt ingevuld, blijft bewaard.',
+  tooManyAttempts:
+    'Er zijn te veel pogingen gedaan. Probeer het later opnieuw. Wat u hebt ingevuld, blijft bewaard.',
   close: 'Sluiten',
   closeDialog: 'Venster sluiten',
   cannotOpenApp: 'De app kan op dit moment niet worden geopend.',
@@ -41,10 +61,20 @@ const DUTCH: ShellTexts = {
   back: 'Terug',
   moreActions: 'Meer opties',
   loading: 'Bezig met laden',
-  enlargePicture: 'Afbeelding vergroten',
   picture: 'Afbeelding',
   unread: 'ongelezen',
   formHasErrors: 'Niet alles is goed ingevuld.',
+  addPicture: (n) => `Foto${numbered(n)} toevoegen`,
+  changePicture: (n) => `Foto${numbered(n)}, wijzigen`,
+  removePicture: (n) => `Foto${numbered(n)} verwijderen`,
+  enlargePicture: (n) => `Foto${numbered(n)} vergroten`,
+  removePictureEntry: 'Foto verwijderen',
+  pictureFailed: 'De foto kon niet worden geladen. Probeer het opnieuw of kies een andere foto.',
+  picturePermissionDenied:
+    'De app mag de camera niet gebruiken. Geef toestemming in de instellingen of kies een foto uit de galerij.',
+  pictureCannotBeShown: 'Deze foto kan niet worden getoond.',
+  picturesLost:
+    'De foto’s die u eerder had gekozen, zijn niet meer beschikbaar in deze browser. Voeg ze opnieuw toe.',
 };
 
 const ENGLISH: ShellTexts = {
@@ -53,6 +83,8 @@ const ENGLISH: ShellTexts = {
   retry: 'Try again',
   submitFailed:
     'Sending did not succeed. Please check your internet connection and try again. What you entered has been kept.',
+  tooManyAttempts:
+    'There have been too many attempts. Please try again later. What you entered has been kept.',
   close: 'Close',
   closeDialog: 'Close window',
   cannotOpenApp: 'The app cannot be opened at the moment.',
@@ -61,10 +93,20 @@ const ENGLISH: ShellTexts = {
   back: 'Back',
   moreActions: 'More options',
   loading: 'Loading',
-  enlargePicture: 'Enlarge picture',
   picture: 'Picture',
   unread: 'unread',
   formHasErrors: 'Not everything has been filled in correctly.',
+  addPicture: (n) => `Add picture${numbered(n)}`,
+  changePicture: (n) => `Picture${numbered(n)}, change`,
+  removePicture: (n) => `Remove picture${numbered(n)}`,
+  enlargePicture: (n) => `Enlarge picture${numbered(n)}`,
+  removePictureEntry: 'Remove picture',
+  pictureFailed: 'The picture could not be loaded. Please try again or choose another picture.',
+  picturePermissionDenied:
+    'The app may not use the camera. Please allow it in the settings, or choose a picture from the gallery.',
+  pictureCannotBeShown: 'This picture cannot be shown.',
+  picturesLost:
+    'The pictures you chose earlier are no longer available in this browser. Please add them again.',
 };
 
 export function shellTextsFor(language: string | undefined): ShellTexts {

@@ -8,6 +8,7 @@ import type { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
 import { TuvoAPPViewModel, type TuvoAPPData } from '../domain/view-model/tuvo-app-view-model';
 import { setDocumentLanguage } from '../platform/document-language/document-language';
+import type { ImagePicker } from '../platform/image-picker/image-picker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import { PageStack } from './navigation/page-stack';
 import { AppOfflinePage } from './page/app-offline-page';
@@ -32,6 +33,29 @@ export function themeFrom(colors: TuvoColors): TuvoTheme {
   };
 }
 
+/** The toolkits' own themes, drawn in the shell's colours. */
+export function toolkitThemes(theme: TuvoTheme): { paper: MD3Theme; navigation: Theme } {
+  return {
+    paper: {
+      ...MD3LightTheme,
+      colors: {
+        ...MD3LightTheme.colors,
+        primary: theme.accentColor,
+        background: theme.backgroundColor,
+      },
+    },
+    navigation: {
+      ...NavigationDefaultTheme,
+      colors: {
+        ...NavigationDefaultTheme.colors,
+        primary: theme.primaryColor,
+        background: theme.backgroundColor,
+        card: theme.secondaryHeaderColor,
+      },
+    },
+  };
+}
+
 /** The first screen of a tenant: the home page's screen, or a clear screen when there is none. */
 export function firstScreenFor(homepage: TuvoPage | undefined): ReactElement {
   if (!homepage) return <CannotOpenAppPage />;
@@ -47,7 +71,13 @@ export function firstScreenFor(homepage: TuvoPage | undefined): ReactElement {
  * The root under the restart boundary: the splash screen while the start runs, the offline
  * screen when it failed, and otherwise the shell with the first screen.
  */
-export function TuvoAPP(props: { appName: string; urlLauncher: UrlLauncher }) {
+interface TuvoAPPProps {
+  appName: string;
+  urlLauncher: UrlLauncher;
+  newImagePicker: () => ImagePicker;
+}
+
+export function TuvoAPP(props: TuvoAPPProps) {
   const model = useViewModel(TuvoAPPViewModel);
   const start = usePageData(() => model.load());
   // The tenant's language once the start has read it; the shell's Dutch before that.
@@ -60,7 +90,7 @@ export function TuvoAPP(props: { appName: string; urlLauncher: UrlLauncher }) {
   return <AppShell {...props} data={start.state.data} />;
 }
 
-function AppShell(props: { appName: string; urlLauncher: UrlLauncher; data: TuvoAPPData }) {
+function AppShell(props: TuvoAPPProps & { data: TuvoAPPData }) {
   const { data } = props;
   const [first] = useState(() =>
     data.isLoggedIn ? firstScreenFor(data.homepage) : <WelcomePage />,
@@ -72,37 +102,16 @@ function AppShell(props: { appName: string; urlLauncher: UrlLauncher; data: Tuvo
       texts: shellTextsFor(data.language),
       getPage: (page) => PageFactory.getPage(page),
       urlLauncher: props.urlLauncher,
+      newImagePicker: props.newImagePicker,
     }),
-    [data, props.appName, props.urlLauncher],
+    [data, props.appName, props.urlLauncher, props.newImagePicker],
   );
-  const paperTheme = useMemo<MD3Theme>(
-    () => ({
-      ...MD3LightTheme,
-      colors: {
-        ...MD3LightTheme.colors,
-        primary: shell.theme.accentColor,
-        background: shell.theme.backgroundColor,
-      },
-    }),
-    [shell],
-  );
-  const navigationTheme = useMemo<Theme>(
-    () => ({
-      ...NavigationDefaultTheme,
-      colors: {
-        ...NavigationDefaultTheme.colors,
-        primary: shell.theme.primaryColor,
-        background: shell.theme.backgroundColor,
-        card: shell.theme.secondaryHeaderColor,
-      },
-    }),
-    [shell],
-  );
+  const themes = useMemo(() => toolkitThemes(shell.theme), [shell]);
   return (
     <ShellProvider shell={shell}>
-      <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
+      <PaperProvider theme={themes.paper} settings={PAPER_SETTINGS}>
         <DialogHost>
-          <PageStack first={first} title={props.appName} theme={navigationTheme} />
+          <PageStack first={first} title={props.appName} theme={themes.navigation} />
         </DialogHost>
       </PaperProvider>
     </ShellProvider>

@@ -9,6 +9,8 @@ import { RestartWidget } from '../app/restart-widget';
 import { ViewModelRegistry } from '../app/view-model-registry';
 import type { TuvoPage } from '../data/entity/tuvo-page';
 import type { BrowserHistory } from '../platform/browser-history/browser-history';
+import type { ImagePicker } from '../platform/image-picker/image-picker';
+import { InMemoryImagePicker } from '../platform/image-picker/in-memory-image-picker';
 import { InMemoryUrlLauncher } from '../platform/url-launcher/in-memory-url-launcher';
 import { BackLayersProvider } from '../presentation/navigation/back-layers';
 import { PageStack } from '../presentation/navigation/page-stack';
@@ -25,6 +27,8 @@ export function renderInShell(
     getPage?: (page: TuvoPage) => ReactElement;
     urlLauncher?: InMemoryUrlLauncher;
     browserHistory?: BrowserHistory;
+    /** The picker every picture slot of the screen gets (a cancelling one by default). */
+    imagePicker?: ImagePicker;
   } = {},
 ) {
   const urlLauncher = options.urlLauncher ?? new InMemoryUrlLauncher();
@@ -38,6 +42,7 @@ export function renderInShell(
         throw new Error('no screens in this test');
       }),
     urlLauncher,
+    newImagePicker: () => options.imagePicker ?? new InMemoryImagePicker(),
   };
   const registry = options.registry ?? new ViewModelRegistry();
   const utils = render(

@@ -1,5 +1,5 @@
 import { PUBLIC_HOST, PUBLIC_URL } from '../public-url';
-import { hashPassword } from '../security';
+import { hashPasswordSync } from '../security';
 import type { Db } from './database';
 import { nowSeconds } from './database';
 import { CATALOGUE_TEXTS, SCREEN_TEXTS } from './seed-texts';
@@ -594,7 +594,9 @@ const IFRAME_URIS: [string, 'URL' | 'DOMAIN'][] = [
   [`${DEMO}/iframe/plain`, 'URL'],
   [`${DEMO}/iframe/complete`, 'URL'],
   [`${PUBLIC_HOST}/demo/iframe/object`, 'URL'],
+  // A part of the site: "/demo/iframe/user" and below it, in whole path segments.
   [`${PUBLIC_HOST}/demo/iframe/user`, 'DOMAIN'],
+  [`${PUBLIC_HOST}/demo/iframe/user-geo`, 'DOMAIN'],
   ['example.org', 'DOMAIN'],
 ];
 
@@ -837,7 +839,7 @@ export function seedDemoData(db: Db, storeDemoPicture: StoreDemoPicture): void {
       'A',
       '1012 AB',
       'Amsterdam',
-      hashPassword(DEMO_TENANTS.dutch.password),
+      hashPasswordSync(DEMO_TENANTS.dutch.password),
       now - 400 * 3600,
     ).lastInsertRowid,
   );
@@ -853,7 +855,7 @@ export function seedDemoData(db: Db, storeDemoPicture: StoreDemoPicture): void {
       '',
       '6211 GH',
       'Maastricht',
-      hashPassword(DEMO_TENANTS.english.password),
+      hashPasswordSync(DEMO_TENANTS.english.password),
       now - 400 * 3600,
     ).lastInsertRowid,
   );

@@ -24,6 +24,7 @@ import { useDialogHost } from '../widget/dialog-host';
 import { currentFocus, focusScreen, restoreFocus, setInert } from '../widget/web-focus';
 import { useBackLayers } from './back-layers';
 import type { PageContext } from './page-context';
+import { HOME_ROUTE } from './route-names';
 
 type PageParams = { id: string; routeName?: string };
 
@@ -179,22 +180,37 @@ export function usePageContext(): PageContext {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dialogs = useDialogHost();
   const restartApp = useRestart();
-  return useMemo<PageContext>(
-    () => ({
-      push(screen, routeName) {
-        const id = `screen-${nextScreenId++}`;
-        return new Promise<void>((resolve) => {
-          openedScreens.set(id, { element: screen, closed: resolve });
-          navigation.dispatch(StackActions.push('page', { id, routeName } satisfies PageParams));
-        });
-      },
+  return useMemo<PageContext>(() => {
+    const open = (screen: ReactElement, routeName: string | undefined, replace: boolean) => {
+      const id = `screen-${nextScreenId++}`;
+      return new Promise<void>((resolve) => {
+        openedScreens.set(id, { element: screen, closed: resolve });
+        const params = { id, routeName } satisfies PageParams;
+        navigation.dispatch(
+          replace ? StackActions.replace('page', params) : StackActions.push('page', params),
+        );
+      });
+    };
+    return {
+      push: (screen, routeName) => open(screen, routeName, false),
+      replace: (screen, routeName) => open(screen, routeName, true),
       pop() {
         if (navigation.canGoBack()) navigation.goBack();
       },
+      popToHome() {
+        if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+      },
+      routeNames: () =>
+        navigation
+          .getState()
+          ?.routes.map((route) =>
+            route.name === 'first'
+              ? HOME_ROUTE
+              : ((route.params as PageParams | undefined)?.routeName ?? ''),
+          ) ?? [],
       canGoBack: () => navigation.canGoBack(),
       restartApp,
       dialogs,
-    }),
-    [navigation, dialogs, restartApp],
-  );
+    };
+  }, [navigation, dialogs, restartApp]);
 }

@@ -5,12 +5,13 @@ import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
 import { TuvoColors } from '../../data/entity/tuvo-colors';
-import { ApiOfflineException } from '../../data/exception/api-exceptions';
+import { ApiException } from '../../data/exception/api-exceptions';
 import {
   LoginPageData,
   LoginPageFormResponse,
   LoginPageViewModel,
 } from '../../domain/view-model/page/login-page-view-model';
+import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { LoginPage } from './login-page';
 
@@ -60,16 +61,22 @@ describe('LoginPage', () => {
   });
 
   it('tells the tenant when the service cannot be reached and keeps what was typed', async () => {
+    await expectTypedTextKeptWhenOffline({
+      render: renderLogin,
+      fields: { 'E-mailadres': 'jan@example.test', Wachtwoord: 'geheim123' },
+      submitButton: 'Inloggen',
+    });
+  });
+
+  it.each([
+    ['the service fails', new ApiException(500), /Het versturen is niet gelukt/],
+    ['there were too many attempts', new ApiException(429), /te veel pogingen.*later opnieuw/],
+  ])('tells the tenant when %s', async (_label, failure, message) => {
     renderLogin(async () => {
-      throw new ApiOfflineException();
+      throw failure;
     });
     await submit('jan@example.test', 'geheim123');
-    await screen.findByText(/Het versturen is niet gelukt/);
-    await waitFor(() => expect(screen.queryByText('Bezig met inloggen')).toBeNull());
-    fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
-    await waitFor(() => expect(screen.queryByText(/Het versturen is niet gelukt/)).toBeNull());
-    expect(screen.getByLabelText('E-mailadres').props.value).toBe('jan@example.test');
-    expect(screen.getByLabelText('Wachtwoord').props.value).toBe('geheim123');
+    await screen.findByText(message);
   });
 
   it('logs in on Enter in the password field, once however often it is pressed', async () => {

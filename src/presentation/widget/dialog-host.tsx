@@ -8,15 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import {
-  AccessibilityInfo,
-  BackHandler,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useBackLayers } from '../navigation/back-layers';
@@ -33,6 +25,8 @@ export interface DialogOptions {
   closesOnBack?: boolean;
   /** Read out by screen readers for the dialog as a whole. */
   accessibilityLabel?: string;
+  /** A dialog in the middle (the default) or a sheet along the bottom edge. */
+  kind?: 'dialog' | 'sheet';
 }
 
 /** Closes the dialog; settles once it is off the screen. */
@@ -47,7 +41,10 @@ export interface OpenDialog {
 export interface DialogHostApi {
   /** Opens a dialog over everything; `render` gets the dialog's own close. */
   open(render: (close: CloseDialog) => ReactNode, options: DialogOptions): OpenDialog;
-  /** Reads `message` out to screen readers without moving the focus. */
+  /**
+   * Reads `message` out to a phone's screen reader without moving the focus. Browsers have
+   * no such call: there the text being read must itself be an alert (as field errors are).
+   */
   announce(message: string): void;
 }
 
@@ -73,7 +70,6 @@ const DialogHostContext = createContext<DialogHostApi | undefined>(undefined);
 export function DialogHost(props: { children: ReactNode }) {
   const layers = useBackLayers();
   const [entries, setEntries] = useState<Entry[]>([]);
-  const [announcement, setAnnouncement] = useState({ text: '', count: 0 });
   const nextId = useRef(1);
   const content = useRef<View>(null);
   const surfaces = useRef(new Map<number, View | null>());
@@ -160,11 +156,7 @@ export function DialogHost(props: { children: ReactNode }) {
   );
 
   const announce = useCallback((message: string) => {
-    if (Platform.OS === 'web') {
-      setAnnouncement((previous) => ({ text: message, count: previous.count + 1 }));
-    } else {
-      AccessibilityInfo.announceForAccessibility(message);
-    }
+    AccessibilityInfo.announceForAccessibility(message);
   }, []);
 
   const api = useMemo<DialogHostApi>(() => ({ open, announce }), [open, announce]);
@@ -189,12 +181,6 @@ export function DialogHost(props: { children: ReactNode }) {
             onSurfaceView={(view) => surfaces.current.set(entry.id, view)}
           />
         ))}
-        {Platform.OS === 'web' && (
-          <View aria-live="assertive" aria-atomic style={styles.visuallyHidden}>
-            {/* A new key per announcement, so the same text is read out again. */}
-            <Text key={announcement.count}>{announcement.text}</Text>
-          </View>
-        )}
       </View>
     </DialogHostContext.Provider>
   );
@@ -210,6 +196,7 @@ function ModalLayer(props: {
   const texts = useShellTexts();
   const theme = useTheme();
   const { dismissible } = entry.options;
+  const sheet = entry.options.kind === 'sheet';
   return (
     <View
       ref={onLayerView}
@@ -229,7 +216,7 @@ function ModalLayer(props: {
         aria-hidden={!dismissible}
         testID="dialog-backdrop"
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <View style={sheet ? styles.bottom : styles.centre} pointerEvents="box-none">
         <View
           ref={onSurfaceView}
           role="dialog"
@@ -237,8 +224,8 @@ function ModalLayer(props: {
           accessibilityViewIsModal
           accessibilityLabel={entry.options.accessibilityLabel}
           onAccessibilityEscape={dismissible ? () => void entry.close() : undefined}
-          style={[styles.surface, { borderRadius: 7 * theme.roundness }]}
-          testID="dialog"
+          style={sheet ? styles.sheet : [styles.surface, { borderRadius: 7 * theme.roundness }]}
+          testID={sheet ? 'sheet' : 'dialog'}
         >
           {entry.render(entry.close)}
         </View>
@@ -262,6 +249,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 26,
   },
+  bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    width: '100%',
+    maxWidth: 640,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
   // White, so the dialog's text buttons in the accent colour read as well as on a screen.
   surface: {
     backgroundColor: '#FFFFFF',
@@ -274,6 +269,4 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  // Read by screen readers, drawn off the screen.
-  visuallyHidden: { position: 'absolute', left: -10000, width: 1, height: 1, overflow: 'hidden' },
 });

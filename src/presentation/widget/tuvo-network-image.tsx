@@ -74,8 +74,8 @@ function EnlargeOnTap(props: TuvoNetworkImageProps & { children: React.ReactNode
       accessibilityRole="imagebutton"
       accessibilityLabel={
         props.accessibilityLabel
-          ? `${props.accessibilityLabel}, ${texts.enlargePicture}`
-          : texts.enlargePicture
+          ? `${props.accessibilityLabel}, ${texts.enlargePicture(undefined)}`
+          : texts.enlargePicture(undefined)
       }
       onPress={() => void openPage(context, <FullScreenNetworkImagePage image={props.image!} />)}
       style={styles.target}

@@ -61,7 +61,14 @@ export function TuvoPasswordField(props: {
         }
       />
       {displayErrorMessage && (
-        <HelperText type="error" visible nativeID={errorId} testID={`field-error-${label}`}>
+        <HelperText
+          type="error"
+          visible
+          nativeID={errorId}
+          // A browser reads an alert out as it appears; a phone hears the form's announcement.
+          role="alert"
+          testID={`field-error-${label}`}
+        >
           {props.errorMessage}
         </HelperText>
       )}

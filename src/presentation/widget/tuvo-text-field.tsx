@@ -91,7 +91,14 @@ function VisibleTextField(props: TuvoTextFieldProps) {
         testID={`field-${label}`}
       />
       {displayErrorMessage && (
-        <HelperText type="error" visible nativeID={errorId} testID={`field-error-${label}`}>
+        <HelperText
+          type="error"
+          visible
+          nativeID={errorId}
+          // A browser reads an alert out as it appears; a phone hears the form's announcement.
+          role="alert"
+          testID={`field-error-${label}`}
+        >
           {props.errorMessage}
         </HelperText>
       )}

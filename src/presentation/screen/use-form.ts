@@ -63,9 +63,12 @@ export function useForm<F extends string, E extends string = F>(
   });
   const [fields] = useState(() => {
     const controllers = names.map(() => new TextController());
+    const submitsOnEnter = options.onEnter !== undefined;
     controllers.forEach((controller, index) => {
       const later = controllers.slice(index + 1);
       controller.enterMovesOn = later.length > 0;
+      // Without a submit on Enter, the last field's Enter stays the keyboard's own.
+      if (!controller.enterMovesOn && !submitsOnEnter) return;
       controller.onEnter = () => {
         // On to the next field that is shown; the last one shown submits.
         if (later.some((next) => next.focus())) return;

@@ -30,6 +30,7 @@ export async function expectAccessible(
     axeSource ??= fs.readFileSync(AXE_SCRIPT, 'utf8');
     await page.evaluate(axeSource);
   }
+  await settled(page);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: unknown) => Promise<unknown> } }).axe;
     const result = (await axe.run(document)) as { violations: AxeViolation[] };
@@ -50,4 +51,34 @@ export async function expectAccessible(
     )
     .join('\n');
   assert.equal(serious.length, 0, `accessibility findings on ${screenName}:\n${report}`);
+}
+
+/**
+ * Waits until the page has stopped changing its styles for a moment (at most two seconds):
+ * menus and dialogs fade in, and colours measured halfway through would be wrong.
+ */
+async function settled(page: Page): Promise<void> {
+  // Passed as text: the test runner's compiler would wrap named functions in a helper that
+  // the page does not have.
+  await page.evaluate(`new Promise((resolve) => {
+    let timer;
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      clearTimeout(limit);
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, 300);
+    });
+    observer.observe(document.body, {
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+      childList: true,
+      subtree: true,
+    });
+    timer = setTimeout(done, 300);
+    const limit = setTimeout(done, 2000);
+  })`);
 }

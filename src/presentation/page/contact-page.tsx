@@ -17,15 +17,11 @@ import { PageBody, usePageData } from '../screen/use-page-data';
 import { useShell } from '../shell-context';
 import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
-import { TuvoForm } from '../widget/tuvo-form';
 import { TuvoImagePicker } from '../widget/tuvo-image-picker';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
-import { TuvoSpinner } from '../widget/tuvo-spinner';
 import { TuvoText } from '../widget/tuvo-text';
-import { TuvoTextField } from '../widget/tuvo-text-field';
+import { REQUEST_FIELDS, TuvoRequestForm, type RequestField } from '../widget/tuvo-request-form';
 
-const FIELDS = ['information', 'phoneNumber', 'emailAddress', 'message'] as const;
-type Field = (typeof FIELDS)[number];
 type ErrorField = 'phoneNumber' | 'emailAddress' | 'topic' | 'message';
 
 const SLOTS = ['image1', 'image2', 'image3', 'image4'] as const;
@@ -40,7 +36,7 @@ export function ContactPage(props: { page: TuvoPage }) {
   const context = usePageContext();
   const page = usePageData(() => model.load(props.page));
   const user = page.data?.user;
-  const form = useForm<Field, ErrorField>(FIELDS, {
+  const form = useForm<RequestField, ErrorField>(REQUEST_FIELDS, {
     prefill: user && {
       information: user.toString(),
       phoneNumber: user.phoneNumber1,
@@ -111,51 +107,23 @@ export function ContactPage(props: { page: TuvoPage }) {
 
 function _buildFormView(
   data: ContactPageData,
-  form: Form<Field, ErrorField>,
+  form: Form<RequestField, ErrorField>,
   onTopicChanged: (topic: Topic) => void,
 ) {
-  const { fields, errors } = form;
-  const fill = data.colors.textFieldBackgroundColor;
   return (
-    <TuvoForm>
-      <TuvoTextField
-        backgroundColor={fill}
-        controller={fields.information}
-        label={data.informationLabel}
-        inputType="multiline"
-        multiLineFieldMinimumLines={3}
-        readOnly
-      />
-      <TuvoTextField
-        backgroundColor={fill}
-        controller={fields.phoneNumber}
-        label={data.phoneNumberLabel}
-        errorMessage={errors.phoneNumber}
-        inputType="phone"
-      />
-      <TuvoTextField
-        backgroundColor={fill}
-        controller={fields.emailAddress}
-        label={data.emailAddressLabel}
-        errorMessage={errors.emailAddress}
-        inputType="email"
-      />
-      <TuvoSpinner
-        label={data.topicLabel}
-        errorMessage={errors.topic}
-        items={data.topics}
-        onChanged={onTopicChanged}
-        backgroundColor={fill}
-        visible={data.topics.length > 0}
-      />
-      <TuvoTextField
-        backgroundColor={fill}
-        controller={fields.message}
-        label={data.messageLabel}
-        errorMessage={errors.message}
-        inputType="multiline"
-      />
-    </TuvoForm>
+    <TuvoRequestForm
+      fields={form.fields}
+      errors={form.errors}
+      backgroundColor={data.colors.textFieldBackgroundColor}
+      labels={{
+        information: data.informationLabel,
+        phoneNumber: data.phoneNumberLabel,
+        emailAddress: data.emailAddressLabel,
+        choice: data.topicLabel,
+        message: data.messageLabel,
+      }}
+      choice={{ items: data.topics, errorMessage: form.errors.topic, onChanged: onTopicChanged }}
+    />
   );
 }
 

@@ -18,14 +18,11 @@ import { useShellTexts } from '../shell-context';
 import { TuvoBottomButtonsWidget } from '../widget/tuvo-bottom-buttons-widget';
 import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
-import { TuvoForm } from '../widget/tuvo-form';
 import { TuvoImageView } from '../widget/tuvo-image-view';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
-import { TuvoSpinner } from '../widget/tuvo-spinner';
 import { TuvoText } from '../widget/tuvo-text';
-import { TuvoTextField } from '../widget/tuvo-text-field';
+import { REQUEST_FIELDS, TuvoRequestForm, type RequestField } from '../widget/tuvo-request-form';
 
-type TextField = 'information' | 'phoneNumber' | 'emailAddress' | 'message';
 type ErrorField = 'phoneNumber' | 'emailAddress' | 'timeBlock' | 'message';
 
 const IMAGE_SIZE = 150;
@@ -43,16 +40,13 @@ export function RepairInformationPage(
   const texts = useShellTexts();
   const page = usePageData(() => model.load(props.page));
   const user = page.data?.user;
-  const form = useForm<TextField, ErrorField>(
-    ['information', 'phoneNumber', 'emailAddress', 'message'],
-    {
-      prefill: user && {
-        information: user.toString(),
-        emailAddress: user.emailAddress,
-        phoneNumber: user.phoneNumber1,
-      },
+  const form = useForm<RequestField, ErrorField>(REQUEST_FIELDS, {
+    prefill: user && {
+      information: user.toString(),
+      emailAddress: user.emailAddress,
+      phoneNumber: user.phoneNumber1,
     },
-  );
+  });
   const { fields, errors } = form;
   // The tenant's choice; until there is one, the first block (as the drop-down shows it).
   const [chosenTimeBlock, setChosenTimeBlock] = useState<TimeBlock>();
@@ -91,50 +85,25 @@ export function RepairInformationPage(
       },
     });
 
-  const _buildFormView = (data: RepairInformationPageData) => {
-    const fill = data.colors.textFieldBackgroundColor;
-    return (
-      <TuvoForm>
-        <TuvoTextField
-          backgroundColor={fill}
-          controller={fields.information}
-          label={data.informationLabel}
-          inputType="multiline"
-          multiLineFieldMinimumLines={3}
-          readOnly
-        />
-        <TuvoTextField
-          backgroundColor={fill}
-          controller={fields.phoneNumber}
-          label={data.phoneNumberLabel}
-          errorMessage={errors.phoneNumber}
-          inputType="phone"
-        />
-        <TuvoTextField
-          backgroundColor={fill}
-          controller={fields.emailAddress}
-          label={data.emailAddressLabel}
-          errorMessage={errors.emailAddress}
-          inputType="email"
-        />
-        <TuvoSpinner
-          label={data.timeBlockLabel}
-          errorMessage={errors.timeBlock}
-          items={data.timeBlocks}
-          onChanged={setChosenTimeBlock}
-          backgroundColor={fill}
-          visible={data.timeBlocks.length > 0}
-        />
-        <TuvoTextField
-          backgroundColor={fill}
-          controller={fields.message}
-          label={data.messageLabel}
-          errorMessage={errors.message}
-          inputType="multiline"
-        />
-      </TuvoForm>
-    );
-  };
+  const _buildFormView = (data: RepairInformationPageData) => (
+    <TuvoRequestForm
+      fields={fields}
+      errors={errors}
+      backgroundColor={data.colors.textFieldBackgroundColor}
+      labels={{
+        information: data.informationLabel,
+        phoneNumber: data.phoneNumberLabel,
+        emailAddress: data.emailAddressLabel,
+        choice: data.timeBlockLabel,
+        message: data.messageLabel,
+      }}
+      choice={{
+        items: data.timeBlocks,
+        errorMessage: errors.timeBlock,
+        onChanged: setChosenTimeBlock,
+      }}
+    />
+  );
 
   const _buildImagesView = () => {
     const images: (LocalFile | undefined)[] = [

@@ -1,0 +1,67 @@
+import type { Setting } from '../../data/entity/setting';
+import type { Translation } from '../../data/entity/translation';
+import type { FieldErrors } from '../screen/use-form';
+import type { TextController } from './text-controller';
+import { TuvoForm } from './tuvo-form';
+import { TuvoSpinner, type SpinnerItem } from './tuvo-spinner';
+import { TuvoTextField } from './tuvo-text-field';
+
+/** The text fields of a request, in the order they are shown. */
+export const REQUEST_FIELDS = ['information', 'phoneNumber', 'emailAddress', 'message'] as const;
+export type RequestField = (typeof REQUEST_FIELDS)[number];
+
+/**
+ * The form that a repair request and a contact request share: the tenant's details (read
+ * only), telephone number, e-mail address, a choice (a time block, a topic) that is shown only
+ * when there is something to choose, and the description.
+ */
+export function TuvoRequestForm<T extends SpinnerItem>(props: {
+  fields: Readonly<Record<RequestField, TextController>>;
+  errors: FieldErrors<Exclude<RequestField, 'information'>>;
+  backgroundColor: Setting | undefined;
+  labels: Readonly<Record<RequestField | 'choice', Translation>>;
+  choice: { items: readonly T[]; errorMessage?: string; onChanged: (item: T) => void };
+}) {
+  const { fields, errors, labels, choice, backgroundColor: fill } = props;
+  return (
+    <TuvoForm>
+      <TuvoTextField
+        backgroundColor={fill}
+        controller={fields.information}
+        label={labels.information}
+        inputType="multiline"
+        multiLineFieldMinimumLines={3}
+        readOnly
+      />
+      <TuvoTextField
+        backgroundColor={fill}
+        controller={fields.phoneNumber}
+        label={labels.phoneNumber}
+        errorMessage={errors.phoneNumber}
+        inputType="phone"
+      />
+      <TuvoTextField
+        backgroundColor={fill}
+        controller={fields.emailAddress}
+        label={labels.emailAddress}
+        errorMessage={errors.emailAddress}
+        inputType="email"
+      />
+      <TuvoSpinner
+        label={labels.choice}
+        errorMessage={choice.errorMessage}
+        items={choice.items}
+        onChanged={choice.onChanged}
+        backgroundColor={fill}
+        visible={choice.items.length > 0}
+      />
+      <TuvoTextField
+        backgroundColor={fill}
+        controller={fields.message}
+        label={labels.message}
+        errorMessage={errors.message}
+        inputType="multiline"
+      />
+    </TuvoForm>
+  );
+}

@@ -6,6 +6,7 @@ import { AboutPage } from './page/about-page';
 import { ButtonsPage, ButtonsSquarePage } from './page/buttons-page';
 import { LogoutPage } from './page/logout-page';
 import { MainPage, MainProPage } from './page/main-page';
+import { MessageOverviewPage } from './page/message-overview-page';
 import { PhonePage } from './page/phone-page';
 import { ProfilePage } from './page/profile-page';
 import { WebsitePage } from './page/website-page';
@@ -24,6 +25,7 @@ const SCREENS: readonly (readonly [string, ScreenFor])[] = [
   ['logout', () => <LogoutPage />],
   ['home_buttons', (page) => <MainPage page={page} />],
   ['home_buttons_square', (page) => <MainProPage page={page} />],
+  ['notification', (page) => <MessageOverviewPage page={page} />],
   ['phone', (page) => <PhonePage page={page} />],
   ['account', (page) => <ProfilePage page={page} />],
 ];

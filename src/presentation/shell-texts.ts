@@ -13,6 +13,11 @@ export interface ShellTexts {
   hidePassword: string;
   back: string;
   moreActions: string;
+  /** Said after a message's title and date in the list. */
+  messageUnread: string;
+  messageRead: string;
+  /** The name of the reply field, which shows no label of its own. */
+  replyField: string;
 }
 
 const DUTCH: ShellTexts = {
@@ -26,6 +31,9 @@ const DUTCH: ShellTexts = {
   hidePassword: 'Wachtwoord verbergen',
   back: 'Terug',
   moreActions: 'Meer opties',
+  messageUnread: 'ongelezen',
+  messageRead: 'gelezen',
+  replyField: 'Je reactie',
 };
 
 const ENGLISH: ShellTexts = {
@@ -39,6 +47,9 @@ const ENGLISH: ShellTexts = {
   hidePassword: 'Hide password',
   back: 'Back',
   moreActions: 'More options',
+  messageUnread: 'unread',
+  messageRead: 'read',
+  replyField: 'Your reply',
 };
 
 export function shellTextsFor(language: string | undefined): ShellTexts {

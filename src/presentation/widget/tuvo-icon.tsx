@@ -18,6 +18,8 @@ export function TuvoIcon(props: { icon: Setting | undefined; size: number }) {
       cachePolicy="memory-disk"
       contentFit="contain"
       accessible={false}
+      // An empty name marks the picture as decoration (alt="" on the web).
+      accessibilityLabel=""
       testID="tuvo-icon"
     />
   );

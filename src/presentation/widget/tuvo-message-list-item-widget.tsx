@@ -57,13 +57,17 @@ export const TuvoMessageListItemWidget = memo(function TuvoMessageListItemWidget
           <Text style={[styles.title, ink]} numberOfLines={1} ellipsizeMode="tail">
             {message.title}
           </Text>
+          {/* The leading space keeps title and date apart in the text read out. */}
           <Text style={[styles.date, ink]} numberOfLines={1}>
-            {date}
+            {` ${date}`}
           </Text>
         </View>
         <Text style={[styles.sender, ink]}>{`· ${sender}`}</Text>
       </View>
-      <TuvoIcon icon={unread ? props.unreadIcon : props.readIcon} size={22} />
+      {/* The state is in the entry's name; the icon only shows it. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <TuvoIcon icon={unread ? props.unreadIcon : props.readIcon} size={22} />
+      </View>
     </Pressable>
   );
 });

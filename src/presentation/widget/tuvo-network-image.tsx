@@ -41,7 +41,12 @@ function ImageLayers(props: TuvoNetworkImageProps & { uri: string }) {
   return (
     <View style={box} testID="tuvo-network-image">
       {(props.displayLoadingIndicator ?? true) && (
-        <View style={[StyleSheet.absoluteFill, styles.center]}>
+        // The picture itself is named; its loading indicator is left out for screen readers.
+        <View
+          style={[StyleSheet.absoluteFill, styles.center]}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <ActivityIndicator animating testID="tuvo-network-image-loading" />
         </View>
       )}
@@ -50,7 +55,8 @@ function ImageLayers(props: TuvoNetworkImageProps & { uri: string }) {
         style={props.size === undefined ? styles.freeImage : StyleSheet.absoluteFill}
         contentFit={props.scaleType}
         cachePolicy="memory-disk"
-        accessibilityLabel={props.accessibilityLabel}
+        // Without a name the picture is decoration (alt="" on the web).
+        accessibilityLabel={props.accessibilityLabel ?? ''}
         accessible={props.accessibilityLabel !== undefined}
       />
     </View>
@@ -61,7 +67,7 @@ function EnlargeOnTap(props: TuvoNetworkImageProps & { children: React.ReactNode
   const context = usePageContext();
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? 'Afbeelding vergroten'}
       onPress={() => void openPage(context, <FullScreenNetworkImagePage image={props.image!} />)}
       style={styles.target}

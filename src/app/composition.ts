@@ -9,6 +9,8 @@ import { TimeBlocksRepository } from '../data/repository/time-blocks-repository'
 import { TopicsRepository } from '../data/repository/topics-repository';
 import { GeoLocatorWrapper, GpsService } from '../data/service/gps-service';
 import { PushNotificationService } from '../data/service/push-notification-service';
+import { createDefaultImagePicker } from '../platform/image-picker/default-image-picker';
+import type { ImagePicker } from '../platform/image-picker/image-picker';
 import { createDefaultLocationService } from '../platform/location/default-location';
 import type { LocationService } from '../platform/location/location';
 import { createDefaultPushMessaging } from '../platform/push-messaging/default-push-messaging';
@@ -42,6 +44,8 @@ export interface AppPlatform {
   serviceDomain: string;
   pushMessaging: PushMessaging;
   location: LocationService;
+  /** A fresh camera-and-gallery picker (each picture slot takes its own). */
+  newImagePicker: () => ImagePicker;
 }
 
 /** The real device: its key-value and secure stores, legacy channel and HTTP client. */
@@ -58,6 +62,7 @@ export function createDevicePlatform(config = loadBuildConfig()): AppPlatform {
     serviceDomain: config.serviceDomain,
     pushMessaging: createDefaultPushMessaging(config),
     location: createDefaultLocationService(),
+    newImagePicker: createDefaultImagePicker,
   };
 }
 

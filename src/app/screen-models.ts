@@ -15,6 +15,7 @@ import { LogoutPageViewModel } from '../domain/view-model/page/logout-page-view-
 import { RegistrationPageViewModel } from '../domain/view-model/page/registration-page-view-model';
 import { WelcomePageViewModel } from '../domain/view-model/page/welcome-page-view-model';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
+import { TuvoImagePickerViewModel } from '../domain/view-model/widget/tuvo-image-picker-view-model';
 import type { AppServices } from './composition';
 import { ViewModelRegistry } from './view-model-registry';
 
@@ -126,6 +127,10 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
       AboutPageViewModel,
       () =>
         new AboutPageViewModel(s.translationsRepository, s.settingsRepository, s.pagesRepository),
+    )
+    .register(
+      TuvoImagePickerViewModel,
+      () => new TuvoImagePickerViewModel(s.translationsRepository, s.settingsRepository),
     )
     .register(
       TuvoAPPViewModel,

@@ -37,7 +37,11 @@ export function createRoot(options: {
           <PaperProvider>
             <RegistryProvider registry={registry}>
               <RestartWidget>
-                <TuvoAPP appName={options.appName} urlLauncher={options.urlLauncher} />
+                <TuvoAPP
+                  appName={options.appName}
+                  urlLauncher={options.urlLauncher}
+                  newImagePicker={options.platform.newImagePicker}
+                />
               </RestartWidget>
             </RegistryProvider>
           </PaperProvider>

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 
 import type { TuvoPage } from '../data/entity/tuvo-page';
+import type { ImagePicker } from '../platform/image-picker/image-picker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import { shellTextsFor, type ShellTexts } from './shell-texts';
 
@@ -21,6 +22,8 @@ export interface Shell {
   /** Turns a catalogue page into its screen (throws for an unknown target). */
   getPage(page: TuvoPage): ReactElement;
   urlLauncher: UrlLauncher;
+  /** A fresh camera-and-gallery picker for a picture slot. */
+  newImagePicker: () => ImagePicker;
 }
 
 export const DEFAULT_THEME: TuvoTheme = {

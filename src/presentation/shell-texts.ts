@@ -18,6 +18,23 @@ export interface ShellTexts {
   messageRead: string;
   /** The name of the reply field, which shows no label of its own. */
   replyField: string;
+  /** The names of picture slot `n` (from 1) for screen readers. */
+  addPicture: (n: number | undefined) => string;
+  changePicture: (n: number | undefined) => string;
+  removePicture: (n: number | undefined) => string;
+  enlargePicture: (n: number | undefined) => string;
+  /** The bottom sheet's entry that empties the slot. */
+  removePictureEntry: string;
+  pictureFailed: string;
+  picturePermissionDenied: string;
+  pictureCannotBeShown: string;
+  /** In a browser: remembered pictures of an earlier visit of the page are gone. */
+  picturesLost: string;
+}
+
+/** " 2" for the second picture; nothing for a picture without a place. */
+function numbered(n: number | undefined): string {
+  return n === undefined ? '' : ` ${n}`;
 }
 
 const DUTCH: ShellTexts = {
@@ -34,6 +51,17 @@ const DUTCH: ShellTexts = {
   messageUnread: 'ongelezen',
   messageRead: 'gelezen',
   replyField: 'Je reactie',
+  addPicture: (n) => `Foto${numbered(n)} toevoegen`,
+  changePicture: (n) => `Foto${numbered(n)}, wijzigen`,
+  removePicture: (n) => `Foto${numbered(n)} verwijderen`,
+  enlargePicture: (n) => `Foto${numbered(n)} vergroten`,
+  removePictureEntry: 'Foto verwijderen',
+  pictureFailed: 'De foto kon niet worden geladen. Probeer het opnieuw of kies een andere foto.',
+  picturePermissionDenied:
+    'De app mag de camera niet gebruiken. Geef toestemming in de instellingen of kies een foto uit de galerij.',
+  pictureCannotBeShown: 'Deze foto kan niet worden getoond.',
+  picturesLost:
+    'De foto’s die je eerder had gekozen, zijn niet meer beschikbaar in deze browser. Voeg ze opnieuw toe.',
 };
 
 const ENGLISH: ShellTexts = {
@@ -50,6 +78,17 @@ const ENGLISH: ShellTexts = {
   messageUnread: 'unread',
   messageRead: 'read',
   replyField: 'Your reply',
+  addPicture: (n) => `Add picture${numbered(n)}`,
+  changePicture: (n) => `Picture${numbered(n)}, change`,
+  removePicture: (n) => `Remove picture${numbered(n)}`,
+  enlargePicture: (n) => `Enlarge picture${numbered(n)}`,
+  removePictureEntry: 'Remove picture',
+  pictureFailed: 'The picture could not be loaded. Please try again or choose another picture.',
+  picturePermissionDenied:
+    'The app may not use the camera. Please allow it in the settings, or choose a picture from the gallery.',
+  pictureCannotBeShown: 'This picture cannot be shown.',
+  picturesLost:
+    'The pictures you chose earlier are no longer available in this browser. Please add them again.',
 };
 
 export function shellTextsFor(language: string | undefined): ShellTexts {

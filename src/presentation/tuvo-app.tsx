@@ -7,6 +7,7 @@ import type { TuvoColors } from '../data/entity/tuvo-colors';
 import type { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
 import { TuvoAPPViewModel, type TuvoAPPData } from '../domain/view-model/tuvo-app-view-model';
+import type { ImagePicker } from '../platform/image-picker/image-picker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import { PageStack } from './navigation/page-stack';
 import { AppOfflinePage } from './page/app-offline-page';
@@ -45,7 +46,13 @@ export function firstScreenFor(homepage: TuvoPage | undefined): ReactElement {
  * The root under the restart boundary: the splash screen while the start runs, the offline
  * screen when it failed, and otherwise the shell with the first screen.
  */
-export function TuvoAPP(props: { appName: string; urlLauncher: UrlLauncher }) {
+interface TuvoAPPProps {
+  appName: string;
+  urlLauncher: UrlLauncher;
+  newImagePicker: () => ImagePicker;
+}
+
+export function TuvoAPP(props: TuvoAPPProps) {
   const model = useViewModel(TuvoAPPViewModel);
   const start = usePageData(() => model.load());
   if (start.state.status === 'loading') return <SplashScreen appName={props.appName} />;
@@ -53,7 +60,7 @@ export function TuvoAPP(props: { appName: string; urlLauncher: UrlLauncher }) {
   return <AppShell {...props} data={start.state.data} />;
 }
 
-function AppShell(props: { appName: string; urlLauncher: UrlLauncher; data: TuvoAPPData }) {
+function AppShell(props: TuvoAPPProps & { data: TuvoAPPData }) {
   const { data } = props;
   const [first] = useState(() =>
     data.isLoggedIn ? firstScreenFor(data.homepage) : <WelcomePage />,
@@ -64,8 +71,9 @@ function AppShell(props: { appName: string; urlLauncher: UrlLauncher; data: Tuvo
       texts: shellTextsFor(data.language),
       getPage: (page) => PageFactory.getPage(page),
       urlLauncher: props.urlLauncher,
+      newImagePicker: props.newImagePicker,
     }),
-    [data, props.urlLauncher],
+    [data, props.urlLauncher, props.newImagePicker],
   );
   const paperTheme = useMemo<MD3Theme>(
     () => ({

@@ -1,5 +1,6 @@
 import type { AppPlatform } from '../app/composition';
 import type { HttpTransport } from '../platform/http-transport/http-transport';
+import { InMemoryImagePicker } from '../platform/image-picker/in-memory-image-picker';
 import { InMemoryLocationService } from '../platform/location/in-memory-location';
 import { InMemoryPushMessaging } from '../platform/push-messaging/in-memory-push-messaging';
 import { createMemoryDevice } from './memory-device';
@@ -20,6 +21,7 @@ export function createMemoryPlatform(
     serviceDomain: 'service.test',
     pushMessaging,
     location,
+    newImagePicker: () => new InMemoryImagePicker(),
   };
   return { platform, device, pushMessaging, location };
 }

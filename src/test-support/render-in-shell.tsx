@@ -8,6 +8,8 @@ import { RegistryProvider } from '../app/registry-context';
 import { RestartWidget } from '../app/restart-widget';
 import { ViewModelRegistry } from '../app/view-model-registry';
 import type { TuvoPage } from '../data/entity/tuvo-page';
+import type { ImagePicker } from '../platform/image-picker/image-picker';
+import { InMemoryImagePicker } from '../platform/image-picker/in-memory-image-picker';
 import { InMemoryUrlLauncher } from '../platform/url-launcher/in-memory-url-launcher';
 import { PageStack } from '../presentation/navigation/page-stack';
 import { DEFAULT_THEME, ShellProvider, type Shell } from '../presentation/shell-context';
@@ -21,6 +23,8 @@ export function renderInShell(
     registry?: ViewModelRegistry;
     getPage?: (page: TuvoPage) => ReactElement;
     urlLauncher?: InMemoryUrlLauncher;
+    /** The picker every picture slot of the screen gets (a cancelling one by default). */
+    imagePicker?: ImagePicker;
   } = {},
 ) {
   const urlLauncher = options.urlLauncher ?? new InMemoryUrlLauncher();
@@ -33,6 +37,7 @@ export function renderInShell(
         throw new Error('no screens in this test');
       }),
     urlLauncher,
+    newImagePicker: () => options.imagePicker ?? new InMemoryImagePicker(),
   };
   const registry = options.registry ?? new ViewModelRegistry();
   const utils = render(

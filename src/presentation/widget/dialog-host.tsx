@@ -8,13 +8,16 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Dialog, Portal } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Dialog, Modal, Portal } from 'react-native-paper';
 
 export interface DialogOptions {
   /** A tap outside the dialog or the platform's back action closes it. */
   dismissible: boolean;
   /** Read out by screen readers for the dialog as a whole. */
   accessibilityLabel?: string;
+  /** A dialog in the middle (the default) or a sheet along the bottom edge. */
+  kind?: 'dialog' | 'sheet';
 }
 
 /** Closes the dialog; settles once it is off the screen. */
@@ -82,22 +85,48 @@ export function DialogHost(props: { children: ReactNode }) {
     <DialogHostContext.Provider value={api}>
       {props.children}
       <Portal>
-        {entries.map((entry) => (
-          <Dialog
-            key={entry.id}
-            visible
-            dismissable={entry.options.dismissible}
-            dismissableBackButton={entry.options.dismissible}
-            onDismiss={() => void entry.close()}
-            testID="dialog"
-          >
-            {entry.render(entry.close)}
-          </Dialog>
-        ))}
+        {entries.map((entry) =>
+          entry.options.kind === 'sheet' ? (
+            <Modal
+              key={entry.id}
+              visible
+              dismissable={entry.options.dismissible}
+              dismissableBackButton={entry.options.dismissible}
+              onDismiss={() => void entry.close()}
+              overlayAccessibilityLabel={entry.options.accessibilityLabel}
+              style={styles.sheetWrapper}
+              contentContainerStyle={styles.sheet}
+              testID="sheet"
+            >
+              {entry.render(entry.close)}
+            </Modal>
+          ) : (
+            <Dialog
+              key={entry.id}
+              visible
+              dismissable={entry.options.dismissible}
+              dismissableBackButton={entry.options.dismissible}
+              onDismiss={() => void entry.close()}
+              testID="dialog"
+            >
+              {entry.render(entry.close)}
+            </Dialog>
+          ),
+        )}
       </Portal>
     </DialogHostContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  sheetWrapper: { justifyContent: 'flex-end' },
+  sheet: {
+    justifyContent: 'flex-start',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+});
 
 export function useDialogHost(): DialogHostApi {
   const host = useContext(DialogHostContext);

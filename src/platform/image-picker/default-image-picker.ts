@@ -1,0 +1,84 @@
+import {
+  fitWithin,
+  PictureUnreadableError,
+  type ImagePicker,
+  type PickedFile,
+  type PictureRequest,
+  type PictureSource,
+} from './image-picker';
+
+/**
+ * The browser's file chooser. The camera entry asks for the camera with `capture` (phones'
+ * browsers open it; desktop browsers show the chooser). The chosen picture is decoded, scaled
+ * down to fit the request's box on a canvas and encoded as a JPEG of the request's quality;
+ * the result is a blob: address, which lives as long as this page (see the README).
+ */
+class FileChooserImagePicker implements ImagePicker {
+  async pickImage(source: PictureSource, request: PictureRequest): Promise<PickedFile | undefined> {
+    const file = await chooseFile(source, request);
+    if (!file) return undefined;
+    const blob = await scaledJpeg(file, request);
+    return { path: URL.createObjectURL(blob) };
+  }
+
+  async isReadable(file: PickedFile): Promise<boolean> {
+    if (!file.path.startsWith('blob:')) return true;
+    try {
+      const response = await fetch(file.path);
+      return response.ok;
+    } catch {
+      // An address made by an earlier page (before a reload) no longer leads anywhere.
+      return false;
+    }
+  }
+}
+
+/** Opens the chooser; settles with the chosen file, or undefined when the tenant cancels. */
+function chooseFile(source: PictureSource, request: PictureRequest): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') {
+      input.setAttribute('capture', request.camera === 'rear' ? 'environment' : 'user');
+    }
+    input.style.display = 'none';
+    const finish = (file: File | undefined) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? undefined));
+    input.addEventListener('cancel', () => finish(undefined));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+async function scaledJpeg(file: File, request: PictureRequest): Promise<Blob> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch (error) {
+    throw new PictureUnreadableError({ cause: error });
+  }
+  try {
+    const size = fitWithin(bitmap.width, bitmap.height, request);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new PictureUnreadableError();
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', request.quality / 100),
+    );
+    if (!blob) throw new PictureUnreadableError();
+    return blob;
+  } finally {
+    bitmap.close();
+  }
+}
+
+export function createDefaultImagePicker(): ImagePicker {
+  return new FileChooserImagePicker();
+}

@@ -1,0 +1,209 @@
+import { Image } from 'expo-image';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+
+import { useViewModel } from '../../app/registry-context';
+import { Translation } from '../../data/entity/translation';
+import type { LocalFile } from '../../data/service/tuvo-api';
+import { TuvoImagePickerViewModel } from '../../domain/view-model/widget/tuvo-image-picker-view-model';
+import {
+  PICTURE_REQUEST,
+  PicturePermissionDeniedError,
+  type ImagePicker,
+  type PictureSource,
+} from '../../platform/image-picker/image-picker';
+import { usePageContext } from '../navigation/page-stack';
+import { useShellTexts } from '../shell-context';
+import type { ShellTexts } from '../shell-texts';
+import { WHITE } from './colors';
+import { TuvoBottomSheet, TuvoBottomSheetEntry } from './tuvo-bottom-sheet';
+import { TuvoDialog, TuvoDialogButton } from './tuvo-dialog';
+
+export interface TuvoImagePickerProps {
+  /** Called after every change of the slot's picture: the new file, or undefined once removed. */
+  onImageSelected: (file: LocalFile | undefined) => void;
+  /** The picture shown when the slot is created; later values are not looked at. */
+  initialImage: LocalFile | undefined;
+  /** The edge of the square slot. */
+  imageSize: number;
+  imagePicker: ImagePicker;
+  /** The slot's place on its screen, from 1, for the names screen readers announce. */
+  number?: number;
+}
+
+/**
+ * One picture slot of a form: the placeholder or the chosen picture; a tap opens a sheet to
+ * take a photo, choose one from the gallery or remove the picture. A cancelled or failed
+ * request leaves the slot as it was.
+ */
+export function TuvoImagePicker(props: TuvoImagePickerProps) {
+  const model = useViewModel(TuvoImagePickerViewModel);
+  const context = usePageContext();
+  const texts = useShellTexts();
+  const [image, setImage] = useState<LocalFile | undefined>(props.initialImage);
+  useSyncExternalStore(
+    (listener) => model.subscribe(listener),
+    () => model.loadedVersion,
+  );
+
+  useEffect(() => {
+    // A slot works with empty texts until they arrive; a failed load keeps what came.
+    model.loadUi().catch(() => undefined);
+  }, [model]);
+
+  const _getPicture = async (source: PictureSource) => {
+    let file: LocalFile | undefined;
+    try {
+      file = await props.imagePicker.pickImage(source, PICTURE_REQUEST);
+    } catch (error) {
+      await tellPickerFailed(context, texts, error);
+      return;
+    }
+    if (!file) return;
+    setImage(file);
+    props.onImageSelected(file);
+  };
+
+  const _clearImage = () => {
+    setImage(undefined);
+    props.onImageSelected(undefined);
+  };
+
+  const _showBottomSheet = () => {
+    Keyboard.dismiss();
+    const hasPicture = image !== undefined;
+    // Built anew on every redraw of the sheet, so texts that arrive meanwhile show at once.
+    const entries = () => [
+      new TuvoBottomSheetEntry(
+        model.cameraSourceTitle,
+        model.cameraSourceIcon,
+        () => void _getPicture('camera'),
+      ),
+      new TuvoBottomSheetEntry(
+        model.gallerySourceTitle,
+        model.gallerySourceIcon,
+        () => void _getPicture('gallery'),
+      ),
+      new TuvoBottomSheetEntry(
+        new Translation(undefined, undefined, texts.removePictureEntry),
+        undefined,
+        _clearImage,
+        hasPicture,
+      ),
+    ];
+    void new TuvoBottomSheet(entries, { changes: model, closeLabel: texts.close }).show(context);
+  };
+
+  const size = { width: props.imageSize, height: props.imageSize };
+  if (!image) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.addPicture(props.number)}
+        onPress={_showBottomSheet}
+        style={[styles.slot, styles.empty, size]}
+        testID="picture-slot"
+      >
+        <Placeholder uri={model.placeholderImage.value} imageSize={props.imageSize} />
+      </Pressable>
+    );
+  }
+  return (
+    <View style={[styles.slot, size]} testID="picture-slot">
+      <PickedPicture
+        key={image.path}
+        uri={image.path}
+        label={texts.changePicture(props.number)}
+        failedText={texts.pictureCannotBeShown}
+        onPress={_showBottomSheet}
+      />
+      <IconButton
+        icon="close"
+        iconColor={WHITE}
+        containerColor="rgba(0,0,0,0.45)"
+        size={24}
+        accessibilityLabel={texts.removePicture(props.number)}
+        onPress={_clearImage}
+        style={styles.remove}
+        testID="picture-slot-remove"
+      />
+    </View>
+  );
+}
+
+/** The placeholder image, half the slot's edge, centred; nothing while there is none. */
+function Placeholder(props: { uri: string; imageSize: number }) {
+  if (props.uri === '') return null;
+  const edge = props.imageSize / 2;
+  return (
+    <Image
+      source={{ uri: props.uri }}
+      style={{ width: edge, height: edge, margin: props.imageSize / 4 }}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      accessible={false}
+      testID="picture-slot-placeholder"
+    />
+  );
+}
+
+/** The chosen picture over a progress indicator that shows until it has been decoded. */
+function PickedPicture(props: {
+  uri: string;
+  label: string;
+  failedText: string;
+  onPress: () => void;
+}) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={StyleSheet.absoluteFill}
+    >
+      {state === 'loading' && (
+        <View style={[StyleSheet.absoluteFill, styles.center]}>
+          <ActivityIndicator animating />
+        </View>
+      )}
+      {state === 'failed' && (
+        <View style={[StyleSheet.absoluteFill, styles.center, styles.empty]}>
+          <Text style={styles.failed}>{props.failedText}</Text>
+        </View>
+      )}
+      <Image
+        source={{ uri: props.uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessible={false}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+        testID="picture-slot-image"
+      />
+    </Pressable>
+  );
+}
+
+function tellPickerFailed(
+  context: Parameters<TuvoDialog['show']>[0],
+  texts: ShellTexts,
+  error: unknown,
+): Promise<void> {
+  const message =
+    error instanceof PicturePermissionDeniedError
+      ? texts.picturePermissionDenied
+      : texts.pictureFailed;
+  return new TuvoDialog(message, true, [
+    new TuvoDialogButton(new Translation(undefined, undefined, texts.close), () => undefined),
+  ]).show(context);
+}
+
+const styles = StyleSheet.create({
+  slot: { overflow: 'hidden', borderRadius: 4 },
+  empty: { borderWidth: 1, borderColor: '#BDBDBD', borderStyle: 'dashed' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  failed: { fontSize: 12, textAlign: 'center', padding: 8, color: '#616161' },
+  remove: { position: 'absolute', top: 0, left: 0, margin: 0, width: 44, height: 44 },
+});

@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HelperText, Icon, Menu } from 'react-native-paper';
+
+import type { Setting } from '../../data/entity/setting';
+import type { Translation } from '../../data/entity/translation';
+import { useTuvoTheme } from '../shell-context';
+import { settingColor } from './colors';
+
+/** What a spinner can offer: items shown by their text form and told apart by `equals`. */
+export interface SpinnerItem {
+  toString(): string;
+  equals(other: this | undefined): boolean;
+}
+
+export interface TuvoSpinnerProps<T extends SpinnerItem> {
+  label: Translation | undefined;
+  errorMessage?: string;
+  items: readonly T[];
+  /** Called after every choice. */
+  onChanged: (item: T) => void;
+  backgroundColor: Setting | undefined;
+  visible?: boolean;
+}
+
+/**
+ * A labelled drop-down choice. The first item is chosen when the spinner is created; later
+ * redraws with other errors or visibility keep the choice.
+ */
+export function TuvoSpinner<T extends SpinnerItem>(props: TuvoSpinnerProps<T>) {
+  const theme = useTuvoTheme();
+  const [selectedItem, setSelectedItem] = useState<T | undefined>(() => props.items[0]);
+  const [open, setOpen] = useState(false);
+  if (props.visible === false) return null;
+
+  const label = props.label?.translation ?? '';
+  const displayErrorMessage = props.errorMessage !== undefined && props.errorMessage !== '';
+  const _onChanged = (item: T) => {
+    setOpen(false);
+    setSelectedItem(item);
+    props.onChanged(item);
+  };
+
+  const shown = selectedItem?.toString();
+  return (
+    <View style={styles.field}>
+      <View style={[styles.box, { backgroundColor: settingColor(props.backgroundColor) }]}>
+        <Text style={[styles.label, { color: theme.accentColor }]}>{label}</Text>
+        <Menu
+          // A fresh menu per opening: a menu pressed right after the screen appears can
+          // otherwise stay closed for good.
+          key={String(open)}
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchor={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={shown === undefined ? label : `${label}: ${shown}`}
+              accessibilityState={{ expanded: open }}
+              onPress={() => setOpen(true)}
+              style={styles.anchor}
+              testID={`spinner-${label}`}
+            >
+              <Text style={[styles.value, shown === undefined && styles.hint]} numberOfLines={1}>
+                {shown ?? label}
+              </Text>
+              <Icon source="menu-down" size={24} />
+            </Pressable>
+          }
+        >
+          {props.items.map((item, index) => {
+            const text = item.toString();
+            return (
+              <Menu.Item
+                key={index}
+                title={text}
+                accessibilityLabel={text}
+                accessibilityState={{ selected: item.equals(selectedItem) }}
+                onPress={() => _onChanged(item)}
+                style={styles.item}
+              />
+            );
+          })}
+        </Menu>
+      </View>
+      {displayErrorMessage && (
+        <HelperText type="error" visible testID={`field-error-${label}`}>
+          {props.errorMessage}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { margin: 12 },
+  box: { borderTopLeftRadius: 4, borderTopRightRadius: 4, paddingHorizontal: 12, paddingTop: 6 },
+  label: { fontSize: 12 },
+  anchor: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  value: { flex: 1, fontSize: 16 },
+  hint: { color: '#757575' },
+  item: { height: 48, maxWidth: '100%' },
+});

@@ -100,17 +100,30 @@ describe('messages', () => {
     await page.context().close();
   });
 
-  it('sends a reply, shows it on the tenant’s side and in the console', async () => {
+  it('sends a reply with a picture, shows it on the tenant’s side and in the console', async () => {
     const page = await demo.openAppLoggedIn(SANNE);
     await openThread(page, 'Uw reparatieverzoek: kraan lekt');
     await page.getByTestId('reply-corporation').getByText('De kraan is vervangen.').waitFor();
     await button(page, 'Reageer').click();
     await replyField(page).fill('  Dank u, de kraan werkt prima.  ');
+    const picture = await fetch(`${demo.service.url}/images/demo-kitchen.png`);
+    await button(page, 'Foto 2 toevoegen').click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      button(page, 'Kiezen uit galerij').click(),
+    ]);
+    await chooser.setFiles({
+      name: 'kraan.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(await picture.arrayBuffer()),
+    });
+    await button(page, 'Foto 2, wijzigen').waitFor();
     // A double press sends once.
     await button(page, 'Verzenden').dblclick();
 
     const mine = page.getByTestId('reply-tenant');
     await mine.getByText('Dank u, de kraan werkt prima.').waitFor();
+    await mine.getByRole('button', { name: 'image2' }).waitFor();
     assert.equal(await mine.count(), 1);
     await replyField(page).waitFor({ state: 'detached' });
     await button(page, 'Reageer').waitFor();
@@ -133,7 +146,9 @@ describe('messages', () => {
     await console.getByLabel('Console password').fill(demo.service.consolePassword);
     await console.getByRole('button', { name: 'Log in' }).click();
     await console.goto(`${demo.service.url}/console/tenants/${demo.tenantId(SANNE.email)}`);
-    await console.locator('.reply.tenant').getByText('Dank u, de kraan werkt prima.').waitFor();
+    const consoleReply = console.locator('.reply.tenant');
+    await consoleReply.getByText('Dank u, de kraan werkt prima.').waitFor();
+    await consoleReply.getByRole('img', { name: 'image2' }).waitFor();
     await page.context().close();
   });
 
@@ -169,6 +184,19 @@ describe('messages', () => {
     await answer.getByText('Team Talmo').waitFor();
     // No reload: what the tenant was typing is still there.
     assert.equal(await replyField(page).inputValue(), 'Wanneer is de bewonersavond?');
+    await page.context().close();
+  });
+
+  it('keeps the reply being written while a picture is shown full screen', async () => {
+    const page = await demo.openAppLoggedIn(SANNE);
+    await openThread(page, 'Onderhoud aan de cv-ketels');
+    await button(page, 'Reageer').click();
+    await replyField(page).fill('Kan de monteur na 10 uur komen?');
+    await button(page, 'Keuken').click();
+    await page.getByRole('img', { name: 'Keuken' }).last().waitFor();
+    await back(page);
+    await page.getByRole('heading', { name: 'Onderhoud aan de cv-ketels' }).waitFor();
+    assert.equal(await replyField(page).inputValue(), 'Kan de monteur na 10 uur komen?');
     await page.context().close();
   });
 

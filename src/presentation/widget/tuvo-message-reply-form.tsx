@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Message } from '../../data/entity/message';
@@ -6,9 +7,11 @@ import type { Translation } from '../../data/entity/translation';
 import type { TuvoColors } from '../../data/entity/tuvo-colors';
 import type { User } from '../../data/entity/user';
 import type { LocalFile } from '../../data/service/tuvo-api';
+import { useShell } from '../shell-context';
 import type { TextController } from './text-controller';
 import { primaryButtonColors, secondaryButtonColors, TuvoButton } from './tuvo-button';
 import { TuvoForm } from './tuvo-form';
+import { TuvoImagePicker } from './tuvo-image-picker';
 import { TuvoMessageDetailsLayout } from './tuvo-message-details-layout';
 import { TuvoTextField } from './tuvo-text-field';
 
@@ -41,10 +44,27 @@ export interface TuvoMessageReplyFormProps {
   onPictureSelected: (index: number, picture: LocalFile | undefined) => void;
 }
 
+const PICTURE_EDGE = 75;
+
 /** The tenant's reply: the text, four picture slots, and the delete and send buttons. */
 export function TuvoMessageReplyForm(props: TuvoMessageReplyFormProps) {
   if (!props.replyFormVisible) return null;
+  return <ShownReplyForm {...props} />;
+}
+
+function ShownReplyForm(props: TuvoMessageReplyFormProps) {
   const { colors } = props;
+  const shell = useShell();
+  const [pickers] = useState(() => [0, 1, 2, 3].map(() => shell.newImagePicker()));
+  const slot = (index: number) => (
+    <TuvoImagePicker
+      onImageSelected={(file) => props.onPictureSelected(index, file)}
+      initialImage={props.pictures[index]}
+      imageSize={PICTURE_EDGE}
+      imagePicker={pickers[index]!}
+      number={index + 1}
+    />
+  );
   return (
     <View testID="reply-form">
       <TuvoMessageDetailsLayout
@@ -63,6 +83,14 @@ export function TuvoMessageReplyForm(props: TuvoMessageReplyFormProps) {
               inputType="multiline"
               multiLineFieldMinimumLines={3}
             />
+            <View style={styles.pictureRow}>
+              {slot(0)}
+              {slot(1)}
+            </View>
+            <View style={styles.pictureRow}>
+              {slot(2)}
+              {slot(3)}
+            </View>
           </TuvoForm>
         }
       />
@@ -86,4 +114,7 @@ export function TuvoMessageReplyForm(props: TuvoMessageReplyFormProps) {
   );
 }
 
-const styles = StyleSheet.create({ buttons: { marginTop: 6 } });
+const styles = StyleSheet.create({
+  pictureRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 12 },
+  buttons: { marginTop: 6 },
+});

@@ -184,6 +184,9 @@ describe('messages', () => {
     await answer.getByText('Team Talmo').waitFor();
     // No reload: what the tenant was typing is still there.
     assert.equal(await replyField(page).inputValue(), 'Wanneer is de bewonersavond?');
+    // The conversation is at its newest end: the form's buttons are on screen.
+    const send = await button(page, 'Verzenden').boundingBox();
+    assert.ok(send && send.y + send.height <= page.viewportSize()!.height);
     await page.context().close();
   });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { AppState, Linking, StyleSheet } from 'react-native';
 
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import type { Message } from '../../data/entity/message';
@@ -296,14 +296,17 @@ describe('MessageDetailsPage', () => {
 describe('MessageOverviewPage', () => {
   function renderOverview(initial: Message[]) {
     const push = new BroadcastStream<ChangeEvent>();
-    const state = { messages: initial };
+    const state = { messages: initial, downloads: 0 };
     const model = new MessageOverviewPageViewModel(
       { getTranslation: async (code: string) => new Translation(1, code, `Geen berichten`) },
       {
         getImage: async (code: string) => new Setting(code, ''),
         getColors: async () => TEST_COLORS,
       },
-      { download: async () => undefined, getMessages: async () => state.messages },
+      {
+        download: async () => void (state.downloads += 1),
+        getMessages: async () => state.messages,
+      },
       { getActionPages: async () => [] },
       { events: push },
     );
@@ -322,6 +325,28 @@ describe('MessageOverviewPage', () => {
     act(() => overview.push.emit({ '': '' }));
     expect(screen.queryByTestId('center-loading')).toBeNull();
     expect(await screen.findByText('Tweede')).toBeTruthy();
+  });
+
+  it('loads again when the app returns to the foreground; push messages still refresh it', async () => {
+    jest.mocked(AppState.addEventListener).mockClear();
+    const overview = renderOverview([testMessage({ id: 1, title: 'Eerste' })]);
+    await screen.findByText('Eerste');
+    const resume = (state: 'background' | 'active') =>
+      act(() => {
+        for (const [type, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
+          if (type === 'change') listener(state);
+        }
+      });
+    resume('background');
+    overview.state.messages = [testMessage({ id: 2, title: 'Tweede' })];
+    resume('active');
+    expect(screen.getByTestId('center-loading')).toBeTruthy();
+    expect(await screen.findByText('Tweede')).toBeTruthy();
+
+    overview.state.messages = [testMessage({ id: 3, title: 'Derde' })];
+    act(() => overview.push.emit({ '': '' }));
+    expect(await screen.findByText('Derde')).toBeTruthy();
+    expect(overview.state.downloads).toBe(3);
   });
 
   it('says so when there are no messages', async () => {

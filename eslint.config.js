@@ -45,6 +45,7 @@ module.exports = defineConfig([
             'expo-image-manipulator',
             'expo-linking',
             'expo-localization',
+            'react-native-webview',
             '@react-native-firebase/app',
             '@react-native-firebase/messaging',
           ].map((name) => ({ name, message: 'Use the port in src/platform instead.' })),
@@ -61,5 +62,21 @@ module.exports = defineConfig([
       'bench/**/*.ts',
     ],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Under tsx a failing `assert.ok(value)` without a message can spin for minutes while Node
+    // builds a message from the source; with a message it fails at once.
+    files: ['server/test/**/*.ts', 'e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...["callee.name='assert'", "callee.object.name='assert'][callee.property.name='ok'"].map(
+          (callee) => ({
+            selector: `CallExpression[${callee}][arguments.length<2]`,
+            message: 'Give the assertion a message, or use assert.equal / assert.deepEqual.',
+          }),
+        ),
+      ],
+    },
   },
 ]);

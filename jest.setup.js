@@ -18,3 +18,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
+// The web view's native module is missing under Jest: a plain view stands in for it.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props) =>
+    createElement(View, {
+      testID: 'native-web-view',
+      accessibilityLabel: props.accessibilityLabel,
+    });
+  return { __esModule: true, WebView, default: WebView };
+});

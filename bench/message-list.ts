@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 
 import type { Db } from '../server/src/db/database';
 import { nowSeconds } from '../server/src/db/database';
-import { logIn, menuButton, registerTenant, startDemo, type Demo } from '../e2e/support/demo';
+import { logIn, registerTenant, startDemo, type Demo } from '../e2e/support/demo';
 
 const RUNS = 11;
 const WARM_UPS = 2;
@@ -73,7 +73,7 @@ const WATCH_NEXT_OPENING = `(() => {
   window.__benchOverview = undefined;
   performance.clearResourceTimings();
   const button = [...document.querySelectorAll('[role="button"]')]
-    .find((b) => b.getAttribute('aria-label') === ${JSON.stringify(MESSAGES_BUTTON)} &&
+    .find((b) => (b.getAttribute('aria-label') ?? '').startsWith(${JSON.stringify(MESSAGES_BUTTON)}) &&
       !b.closest('[aria-hidden="true"]'));
   const shown = () => {
     const entry = document.querySelector('[data-testid^="message-entry-"]');
@@ -115,9 +115,10 @@ interface Opening {
 }
 
 async function openOverviewTimed(page: Page): Promise<Opening> {
-  await menuButton(page, MESSAGES_BUTTON).waitFor();
+  const button = page.getByRole('button', { name: new RegExp(`^${MESSAGES_BUTTON}`) });
+  await button.waitFor();
   await page.evaluate(WATCH_NEXT_OPENING);
-  await menuButton(page, MESSAGES_BUTTON).click();
+  await button.click();
   const handle = await page.waitForFunction('window.__benchOverview', undefined, {
     timeout: 60_000,
     polling: 50,

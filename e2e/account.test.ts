@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 
+import { expectAccessible } from './support/accessibility';
 import { screenshot } from './support/browser';
 import {
   confirmDialog,
   field,
+  it,
   logIn,
   menuButton,
   registerTenant,
@@ -29,10 +31,12 @@ describe("a tenant's account", () => {
     await field(page, 'Huisnummer').fill(' 7 ');
     await field(page, 'Wachtwoord').fill('Voorjaar2025');
     await field(page, 'Herhaal wachtwoord').fill('Voorjaar2025');
+    await expectAccessible(page, 'the registration screen');
     const register = page.getByRole('button', { name: 'Account aanmaken', exact: true });
 
     await register.click();
     await page.getByText('Ga eerst akkoord met de voorwaarden en de privacyverklaring.').waitFor();
+    await expectAccessible(page, 'the agreement dialog');
     await page.mouse.click(5, 5);
     await page.getByText('Ga eerst akkoord').waitFor({ state: 'hidden' });
     const registered = demo.service.db
@@ -44,11 +48,13 @@ describe("a tenant's account", () => {
     await register.click();
     await page.locator('[data-testid="field-error-E-mailadres"]').waitFor();
     assert.equal(await page.locator('[data-testid^="field-error-"]').count(), 1);
+    await expectAccessible(page, 'the registration screen with a field error');
 
     await field(page, 'E-mailadres').fill('fenna.bos@talmo.example');
     await register.click();
     await page.getByText('Mijn Talmo').waitFor();
     await menuButton(page, 'Reparatie melden').waitFor();
+    await expectAccessible(page, 'the home screen of a new tenant');
     await page.context().close();
   });
 
@@ -56,8 +62,11 @@ describe("a tenant's account", () => {
     const page = await demo.openApp();
     await page.getByRole('button', { name: 'Inloggen', exact: true }).click();
     await page.getByRole('button', { name: 'Wachtwoord vergeten', exact: true }).click();
+    await expectAccessible(page, 'the forgot-password screen');
     await field(page, 'E-mailadres').fill(' sanne@talmo.example ');
     await page.getByRole('button', { name: 'Wachtwoord vergeten', exact: true }).last().click();
+    await page.getByText('Als dit e-mailadres bij ons bekend is').waitFor();
+    await expectAccessible(page, 'the reset confirmation');
     await confirmDialog(page, 'Als dit e-mailadres bij ons bekend is');
     assert.equal(await field(page, 'E-mailadres').inputValue(), '');
     const mails = demo.service.db
@@ -74,6 +83,7 @@ describe("a tenant's account", () => {
     const phone = field(page, 'Telefoonnummer');
     await phone.waitFor();
     assert.equal(await phone.inputValue(), '0612345678');
+    await expectAccessible(page, 'the profile screen');
     await screenshot(page, 'profile');
     await phone.fill('  030 123 45 67 ');
     await page.getByRole('button', { name: 'Opslaan', exact: true }).click();
@@ -93,12 +103,14 @@ describe("a tenant's account", () => {
     const zipCode = field(page, 'Postcode');
     await zipCode.waitFor();
     assert.equal(await zipCode.inputValue(), '3511 CD');
+    await expectAccessible(page, 'the address screen');
     await zipCode.fill('6211 GH');
     await field(page, 'Huisnummer').fill('3');
     await page.getByRole('button', { name: 'Adres opslaan', exact: true }).click();
     await confirmDialog(page, 'Uw woning valt nu onder een andere vestiging');
     // The other corporation shows its home page as a grid.
     await page.getByRole('button', { name: 'reparatie melden', exact: true }).waitFor();
+    await expectAccessible(page, 'the home screen of the other corporation');
     await page.context().close();
   });
 
@@ -113,6 +125,7 @@ describe("a tenant's account", () => {
     await field(page, 'Herhaal nieuw wachtwoord').fill('Zomer2026!');
     await save.click();
     await page.locator('[data-testid="field-error-Huidig wachtwoord"]').waitFor();
+    await expectAccessible(page, 'the password screen with a field error');
 
     await field(page, 'Huidig wachtwoord').fill(tenant.password);
     await save.click();
@@ -130,8 +143,11 @@ describe("a tenant's account", () => {
     const tenant = await registerTenant(demo);
     const page = await demo.openAppLoggedIn(tenant);
     await page.getByRole('button', { name: 'Meer opties' }).click();
+    await page.getByRole('menuitem', { name: 'Uitloggen' }).waitFor();
+    await expectAccessible(page, 'the menu of action pages');
     await page.getByRole('menuitem', { name: 'Uitloggen' }).click();
     await page.getByText('Welkom bij Talmo').waitFor();
+    await expectAccessible(page, 'the welcome screen after logging out');
     await page.reload();
     await page.getByText('Welkom bij Talmo').waitFor();
     await page.context().close();

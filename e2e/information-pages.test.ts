@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 
-import { menuButton, SANNE, startDemo, type Demo } from './support/demo';
+import { expectAccessible } from './support/accessibility';
+import { it, menuButton, SANNE, startDemo, type Demo } from './support/demo';
 
 describe('the information pages', () => {
   let demo: Demo;
@@ -14,6 +15,7 @@ describe('the information pages', () => {
     const page = await demo.openAppLoggedIn(SANNE);
     await menuButton(page, 'Over Talmo').click();
     await page.getByRole('button', { name: 'Privacyverklaring' }).waitFor();
+    await expectAccessible(page, 'the about page');
 
     for (const [link, path] of [
       ['Privacyverklaring', '/demo/privacy'],
@@ -44,6 +46,7 @@ describe('the information pages', () => {
     await opened.close();
     await menuButton(page, 'Naar onze website').waitFor();
     assert.equal(visits(demo), countsBefore + 1);
+    await expectAccessible(page, 'the home screen after the website');
     await page.context().close();
   });
 });

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { sendMessageToTenant } from '../server/src/push';
+import { expectAccessible } from './support/accessibility';
 import { screenshot } from './support/browser';
-import { menuButton, SANNE, startDemo, type Demo } from './support/demo';
+import { it, SANNE, startDemo, type Demo } from './support/demo';
 
 const list = (page: Page) => page.getByTestId('message-list');
 
@@ -31,8 +32,12 @@ async function badgeCount(page: Page): Promise<number> {
   return Number(await badge.innerText());
 }
 
+/** The home page's messages button; its name ends in the unread count when there is one. */
+const messagesButton = (page: Page) =>
+  page.getByRole('button', { name: /^Mijn berichten(, \d ongelezen)?$/ });
+
 async function openOverview(page: Page) {
-  await menuButton(page, 'Mijn berichten').click();
+  await messagesButton(page).click();
   await list(page).waitFor();
 }
 
@@ -43,7 +48,7 @@ async function openThread(page: Page, title: string) {
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'Terug' }).click();
-const replyField = (page: Page) => page.locator('textarea[aria-label="Je reactie"]');
+const replyField = (page: Page) => page.locator('textarea[aria-label="Uw reactie"]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe('messages', () => {
@@ -81,13 +86,15 @@ describe('messages', () => {
     await page.waitForFunction(() =>
       [...document.images].every((img) => img.complete && img.naturalWidth > 0),
     );
+    await expectAccessible(page, 'the message overview');
     await screenshot(page, 'messages');
 
     await entry(page, 'Onderhoud aan de cv-ketels', 'ongelezen').click();
     await page.getByRole('heading', { name: 'Onderhoud aan de cv-ketels' }).waitFor();
     await page.getByText('controleren wij de cv-ketels').waitFor();
     await page.getByRole('link', { name: 'Meer informatie' }).waitFor();
-    await page.getByRole('button', { name: 'CV-ketel' }).waitFor();
+    await page.getByRole('button', { name: /^CV-ketel, / }).waitFor();
+    await expectAccessible(page, 'a conversation');
 
     await back(page);
     await entry(page, 'Onderhoud aan de cv-ketels', 'gelezen').waitFor();
@@ -118,12 +125,13 @@ describe('messages', () => {
       buffer: Buffer.from(await picture.arrayBuffer()),
     });
     await button(page, 'Foto 2, wijzigen').waitFor();
+    await expectAccessible(page, 'the reply form with a picture');
     // A double press sends once.
     await button(page, 'Verzenden').dblclick();
 
     const mine = page.getByTestId('reply-tenant');
     await mine.getByText('Dank u, de kraan werkt prima.').waitFor();
-    await mine.getByRole('button', { name: 'image2' }).waitFor();
+    await mine.getByRole('button', { name: /^image2, / }).waitFor();
     assert.equal(await mine.count(), 1);
     await replyField(page).waitFor({ state: 'detached' });
     await button(page, 'Reageer').waitFor();
@@ -159,6 +167,7 @@ describe('messages', () => {
     await replyField(page).fill('   ');
     await button(page, 'Verzenden').click();
     await page.getByText('Schrijf een reactie.').waitFor();
+    await expectAccessible(page, 'the reply form with a field error');
     assert.equal(await replyField(page).count(), 1);
 
     await replyField(page).fill('Toch nog een vraag.');
@@ -186,7 +195,10 @@ describe('messages', () => {
     assert.equal(await replyField(page).inputValue(), 'Wanneer is de bewonersavond?');
     // The conversation is at its newest end: the form's buttons are on screen.
     const send = await button(page, 'Verzenden').boundingBox();
-    assert.ok(send && send.y + send.height <= page.viewportSize()!.height);
+    assert.ok(
+      send && send.y + send.height <= page.viewportSize()!.height,
+      `the send button (${JSON.stringify(send)}) lies below the screen`,
+    );
     await page.context().close();
   });
 
@@ -195,8 +207,8 @@ describe('messages', () => {
     await openThread(page, 'Onderhoud aan de cv-ketels');
     await button(page, 'Reageer').click();
     await replyField(page).fill('Kan de monteur na 10 uur komen?');
-    await button(page, 'Keuken').click();
-    await page.getByRole('img', { name: 'Keuken' }).last().waitFor();
+    await page.getByRole('button', { name: /^Keuken, / }).click();
+    await page.getByRole('img', { name: 'Afbeelding' }).waitFor();
     await back(page);
     await page.getByRole('heading', { name: 'Onderhoud aan de cv-ketels' }).waitFor();
     assert.equal(await replyField(page).inputValue(), 'Kan de monteur na 10 uur komen?');
@@ -251,7 +263,7 @@ describe('messages', () => {
     // The offset paragraph stays inside the message's own box.
     const frame = await page.getByTestId('message-details').boundingBox();
     const moved = await body.getByText('Blijft in het bericht.').boundingBox();
-    assert.ok(frame && moved);
+    assert.ok(frame && moved, 'the message or its offset paragraph is not drawn');
     assert.ok(moved.y >= frame.y, `${moved.y} lies above the message at ${frame.y}`);
     await page.context().close();
   });

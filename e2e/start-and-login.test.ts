@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 
+import { expectAccessible } from './support/accessibility';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
-import { field, startDemo, logIn, SANNE, type Demo } from './support/demo';
+import { field, it, startDemo, logIn, SANNE, type Demo } from './support/demo';
 import { serveWebWithoutService } from './support/static-server';
 import { ensureWebBuild } from './support/web-build';
 
@@ -21,6 +22,8 @@ describe('starting the app', () => {
       await page.goto(web.url);
       await page.getByText('Talmo is offline').waitFor();
       assert.equal(await page.getByText('Talmo', { exact: true }).count(), 1);
+      // Its white on light green is the offline screen's own fixed design, not the corporation's.
+      await expectAccessible(page, 'the offline screen', { exceptRules: ['color-contrast'] });
     } finally {
       await browser.close();
       await web.close();
@@ -34,10 +37,9 @@ describe('starting the app', () => {
     await page.getByRole('button', { name: 'Account aanmaken' }).waitFor();
     const image = page.locator('img[src*="/images/"]').first();
     await image.waitFor({ state: 'attached' });
-    const loaded = await page.waitForFunction(() =>
+    await page.waitForFunction(() =>
       [...document.images].some((img) => img.src.includes('/images/') && img.naturalWidth > 0),
     );
-    assert.ok(loaded);
     const background = await page.getByText('Welkom bij Talmo').evaluate((title) => {
       let node: HTMLElement | null = title as HTMLElement;
       while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)')
@@ -49,6 +51,7 @@ describe('starting the app', () => {
       'rgb(255, 255, 255)',
       'the screen takes its colour from the service',
     );
+    await expectAccessible(page, 'the welcome screen');
     await screenshot(page, 'welcome');
     await page.context().close();
   });
@@ -61,6 +64,7 @@ describe('starting the app', () => {
     assert.match(await error.innerText(), /wachtwoord/i);
     assert.equal(await page.locator('[data-testid="field-error-E-mailadres"]').count(), 0);
     assert.equal(await field(page, 'E-mailadres').inputValue(), '  sanne@talmo.example ');
+    await expectAccessible(page, 'the login screen with a field error');
     await screenshot(page, 'login-error');
     await page.context().close();
   });
@@ -71,6 +75,7 @@ describe('starting the app', () => {
     await page.getByText('Mijn Talmo').waitFor();
     await page.getByRole('button', { name: 'Reparatie melden' }).waitFor();
     assert.equal(await page.getByText('Welkom bij Talmo').count(), 0);
+    await expectAccessible(page, 'the home screen');
     await page.context().close();
   });
 });

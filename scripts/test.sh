@@ -15,13 +15,16 @@ npx eslint . --max-warnings 0
 echo '== unit and component tests'
 npx jest --ci
 
+# Node 20 applies --test-timeout to each test file as a whole, so no file can hold the run for
+# longer; each test's own limit (the `it` of server/test/helpers.ts and e2e/support/demo.ts)
+# names the one that got stuck.
 if compgen -G 'server/test/*.test.ts' >/dev/null; then
   echo '== stand-in service tests'
-  node --import tsx --test server/test/*.test.ts
+  node --import tsx --test --test-timeout=120000 server/test/*.test.ts
 fi
 
 if compgen -G 'e2e/*.test.ts' >/dev/null; then
   echo '== browser journeys (web export, stand-in service, Chromium)'
   npx tsx e2e/support/web-build.ts >/dev/null
-  node --import tsx --test e2e/*.test.ts
+  node --import tsx --test --test-timeout=300000 e2e/*.test.ts
 fi

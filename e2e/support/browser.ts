@@ -28,11 +28,15 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page; what the app logs to its console is kept for failing journeys. */
+/**
+ * A phone-sized page; what the app logs to its console is kept for failing journeys. The
+ * phone asks for less motion, so fields and dialogs stand still when the journeys look at them.
+ */
 export async function openPhonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'nl-NL',
+    reducedMotion: 'reduce',
   });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);

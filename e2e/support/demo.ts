@@ -1,6 +1,10 @@
+import { it as nodeIt } from 'node:test';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { startService, type RunningService } from '../../server/src/app';
+import { pushHubOf, tenantDeviceTokens } from '../../server/src/push';
+import { DEFAULT_LIMITS, type ServiceLimits } from '../../server/src/limits';
 import { launchBrowser, openPhonePage } from './browser';
 import { ensureWebBuild } from './web-build';
 
@@ -14,10 +18,15 @@ export const OLIVER = { email: 'oliver@talmo.example', password: 'Welcome123' };
  */
 export async function startDemo(): Promise<Demo> {
   const webDir = ensureWebBuild();
-  const service = await startService({ port: 0, webDir, quiet: true });
+  const service = await startService({ port: 0, webDir, quiet: true, limits: JOURNEY_LIMITS });
   const browser = await launchBrowser();
   return new Demo(service, browser);
 }
+
+/** Journeys log in and register many times from one browser: no limit may get in the way. */
+const JOURNEY_LIMITS = Object.fromEntries(
+  Object.keys(DEFAULT_LIMITS).map((name) => [name, { max: 100_000, windowMs: 60_000 }]),
+) as ServiceLimits;
 
 export class Demo {
   constructor(
@@ -37,6 +46,25 @@ export class Demo {
     const page = await this.openApp();
     await logIn(page, tenant);
     return page;
+  }
+
+  /**
+   * Resolves once a device of the tenant listens on the development push stream. The app opens
+   * its stream without waiting for it and the service replays nothing, so a message sent
+   * before then reaches no device.
+   */
+  async pushStreamOpen(email: string, timeoutMs = 15_000): Promise<void> {
+    const hub = pushHubOf(this.service.db);
+    if (!hub) throw new Error('the service has no push stream');
+    const tenantId = this.tenantId(email);
+    const deadline = Date.now() + timeoutMs;
+    const listening = () =>
+      tenantDeviceTokens(this.service.db, tenantId).some((token) => hub.listeners(token) > 0);
+    while (!listening()) {
+      if (Date.now() > deadline)
+        throw new Error(`no device of ${email} listened for push messages within ${timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   }
 
   tenantId(email: string): number {
@@ -71,6 +99,17 @@ export function field(page: Page, label: string) {
 /** The menu button of a catalogue page. */
 export function menuButton(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
+}
+
+/** How long one journey may run before it fails under its own name. */
+export const JOURNEY_TIME_LIMIT_MS = 60_000;
+
+/**
+ * `it` from node:test with the time limit above. The run's `--test-timeout` bounds each file
+ * as a whole; this names the journey that got stuck and lets the others in the file go on.
+ */
+export function it(name: string, fn: () => Promise<void> | void): Promise<void> {
+  return nodeIt(name, { timeout: JOURNEY_TIME_LIMIT_MS }, fn);
 }
 
 let nextTenant = 1;

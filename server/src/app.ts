@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 import { registerAccountRoutes } from './api/account';
@@ -19,7 +20,10 @@ import { registerDemoPages } from './demo-pages';
 import { ApiError, FormRejected } from './errors';
 import { MAX_FILE_BYTES, MAX_FILES, urlEncodedParser } from './forms';
 import { demoImage } from './images/demo-images';
+import type { ServiceLimits } from './limits';
+import { createLimits, TooManyAttempts } from './limits';
 import { attachPushHub, PushHub } from './push';
+import { registerSecurityHeaders } from './security-headers';
 import { newSecret } from './security';
 import { UploadStore } from './uploads';
 import { registerWebApp } from './web';
@@ -43,10 +47,18 @@ export interface ServiceOptions {
   quiet?: boolean;
   /** The address clients reach the service under, when it differs from the one it listens on. */
   publicUrl?: string;
+  /**
+   * Attempt limits of login, password change, reset request, registration and the console's
+   * login (`DEFAULT_LIMITS` of limits.ts for any not given). Tests and demos that log in
+   * often may raise them; the defaults are meant for a real run.
+   */
+  limits?: Partial<ServiceLimits>;
 }
 
 export interface RunningService {
   url: string;
+  /** The address the service listens on (the same as `url` unless a public address was given). */
+  listenUrl: string;
   apiBase: string;
   consolePassword: string;
   /** Where the generated console password is kept; undefined when it was given. */
@@ -83,6 +95,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   );
   const push = new PushHub();
   attachPushHub(db, push);
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  // Counting only: each limited form checks and counts its own attempts (limits.ts).
+  await app.register(rateLimit, { global: false });
   const context: ServiceContext = {
     db,
     uploads,
@@ -91,9 +107,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     listenUrl: '',
     configuredPublicUrl: options.publicUrl,
     quiet: options.quiet ?? false,
+    limits: createLimits(app, options.limits),
   };
-
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  await registerSecurityHeaders(app, {
+    webDir: options.webDir,
+    publicUrl: options.publicUrl,
+    webOrigins: options.webOrigins ?? [],
+  });
   const allowedOrigins = new Set(options.webOrigins ?? []);
   await app.register(cors, {
     // The phone app sends its operating system's name as "Origin"; a browser sends its own.
@@ -122,6 +142,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     urlEncodedParser,
   );
   installErrorHandling(app, context);
+  // An answer given before the body was read (a refused file, a stranger's upload, a limit)
+  // closes the connection rather than take in the rest of the body.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.raw.complete) reply.header('Connection', 'close');
+    return payload;
+  });
 
   await app.register(
     async (api) => {
@@ -168,6 +194,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   let closed = false;
   return {
     url,
+    listenUrl: context.listenUrl,
     apiBase: `${url}${API_PREFIX}/`,
     consolePassword,
     consolePasswordFile,
@@ -206,6 +233,9 @@ function installErrorHandling(app: FastifyInstance, context: ServiceContext): vo
   app.setErrorHandler((error: FastifyError | ApiError | FormRejected | Error, request, reply) => {
     if (error instanceof FormRejected) {
       return reply.code(error.statusCode).send(error.errors);
+    }
+    if (error instanceof TooManyAttempts) {
+      reply.header('Retry-After', String(error.retryAfterSeconds));
     }
     if (error instanceof ApiError) {
       return reply.code(error.statusCode).send({ error: error.message });

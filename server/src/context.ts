@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/database';
+import type { Limits } from './limits';
 import type { Expand } from './public-url';
 import { makeExpander } from './public-url';
 import type { PushHub } from './push';
@@ -15,6 +16,8 @@ export interface ServiceContext {
   listenUrl: string;
   configuredPublicUrl?: string;
   quiet: boolean;
+  /** The attempt limits of the forms that can be guessed or spammed. */
+  limits: Limits;
 }
 
 const HOST_HEADER = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]+\](:[0-9]{1,5})?$/;
@@ -29,6 +32,15 @@ export function publicUrlFor(context: ServiceContext, request: FastifyRequest): 
   const host = request.headers.host;
   if (host && HOST_HEADER.test(host)) return `http://${host}`;
   return context.listenUrl;
+}
+
+/**
+ * The service's own address for links that leave the request, such as the link in a
+ * password-reset mail: the configured public address, else the address it listens on. Never
+ * a request header, so a forged "Host" cannot send a tenant's reset token to another site.
+ */
+export function mailUrlFor(context: ServiceContext): string {
+  return (context.configuredPublicUrl ?? context.listenUrl).replace(/\/+$/, '');
 }
 
 export function expanderFor(context: ServiceContext, request: FastifyRequest): Expand {

@@ -62,7 +62,14 @@ function requestDetails(request: FastifyRequest) {
 }
 
 export function registerDemoPages(app: FastifyInstance, context: ServiceContext): void {
+  // How often each embedded page was asked for since the start, so that a journey can show
+  // that a page the allow-list refuses is never requested.
+  const iframeRequests = new Map<string, number>();
+  app.get('/demo/iframe-requests', async () => Object.fromEntries(iframeRequests));
+
   app.get<{ Params: { kind: string } }>('/demo/iframe/:kind', async (request, reply) => {
+    const { kind } = request.params;
+    iframeRequests.set(kind, (iframeRequests.get(kind) ?? 0) + 1);
     const title = IFRAME_KINDS[request.params.kind] ?? `Demo page "${request.params.kind}"`;
     return reply.type('text/html; charset=utf-8').send(
       page(
@@ -197,6 +204,7 @@ function registerPasswordReset(app: FastifyInstance, context: ServiceContext): v
     if (!reset) return reply.code(404).send(message('nl', 'invalid'));
     const language = toLanguage(findTenant(db, reset.tenant_id).language);
     const check = new FormCheck(language);
+    check.plainText(fields);
     check.newPassword(
       'new_password',
       'repeat_password',
@@ -204,18 +212,25 @@ function registerPasswordReset(app: FastifyInstance, context: ServiceContext): v
       fields.repeat_password,
     );
     if (!check.ok) return reply.code(400).send(form(token, language, check.errors));
-    db.transaction(() => {
+    const passwordHash = await hashPassword(fields.new_password!);
+    // The link is used up at the moment the password changes: of two submissions racing
+    // with one link, one wins and the other finds the link spent (or cancelled meanwhile).
+    const changed = db.transaction(() => {
+      const spent = db
+        .prepare(
+          'UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
+        )
+        .run(nowSeconds(), digest(token), nowSeconds());
+      if (spent.changes === 0) return false;
       db.prepare('UPDATE tenants SET password_hash = ? WHERE id = ?').run(
-        hashPassword(fields.new_password!),
+        passwordHash,
         reset.tenant_id,
-      );
-      db.prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ?').run(
-        nowSeconds(),
-        digest(token),
       );
       // A new password logs out every device.
       db.prepare('DELETE FROM auth_codes WHERE tenant_id = ?').run(reset.tenant_id);
+      return true;
     })();
+    if (!changed) return reply.code(404).send(message(language, 'invalid'));
     return reply.send(message(language, 'done'));
   });
 }

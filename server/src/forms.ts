@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { ApiError } from './errors';
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
 export const MAX_FILES = 4;
@@ -15,16 +16,41 @@ export interface ReceivedForm {
   files: ReceivedFile[];
 }
 
+export interface ReadFormOptions {
+  /**
+   * The fields that may carry a file. A file part under any other name, and every file part
+   * of a form that takes none, is refused with 400 before a byte of it is kept.
+   */
+  files?: readonly string[];
+}
+
+/** A form that breaks the rules of its kind: answered 400 before anything is stored. */
+export class UnreadableForm extends ApiError {
+  constructor(message: string) {
+    super(400, message);
+  }
+}
+
 /**
  * Reads a posted form. The app sends every form as multipart/form-data; URL-encoded and JSON
- * bodies are read too, so that the service can be tried with curl.
+ * bodies are read too, so that the service can be tried with curl. Callers that take files
+ * read the form only after their authentication check, so a stranger's upload is never
+ * held in memory.
  */
-export async function readForm(request: FastifyRequest): Promise<ReceivedForm> {
+export async function readForm(
+  request: FastifyRequest,
+  options: ReadFormOptions = {},
+): Promise<ReceivedForm> {
   const fields: Record<string, string> = {};
   const files: ReceivedFile[] = [];
+  const fileFields = options.files ?? [];
   if (request.isMultipart()) {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
+        if (!fileFields.includes(part.fieldname)) {
+          // Thrown before the part's data is read; what is left of the body is discarded.
+          throw new UnreadableForm(`The field "${part.fieldname}" takes no file`);
+        }
         const chunks: Buffer[] = [];
         for await (const chunk of part.file) chunks.push(chunk as Buffer);
         files.push({
@@ -44,8 +70,14 @@ export async function readForm(request: FastifyRequest): Promise<ReceivedForm> {
   if (body && typeof body === 'object' && !Array.isArray(body)) {
     for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
       if (value === null || value === undefined) continue;
-      fields[name] = typeof value === 'string' ? value : JSON.stringify(value);
+      if (typeof value === 'string') fields[name] = value;
+      else if (typeof value === 'number' || typeof value === 'boolean')
+        fields[name] = String(value);
+      // Lists and objects are no form values; reading them deeply is what an attacker wants.
+      else throw new UnreadableForm(`The field "${name}" must be text`);
     }
+  } else if (body !== undefined && body !== null && body !== '') {
+    throw new UnreadableForm('The form must be an object of fields');
   }
   return { fields, files };
 }

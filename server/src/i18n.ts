@@ -58,6 +58,10 @@ const TEXTS = {
     nl: 'Een naam heeft hoogstens 100 tekens.',
     en: 'A name has at most 100 characters.',
   },
+  controlCharacters: {
+    nl: 'Dit veld bevat tekens die niet zijn toegestaan.',
+    en: 'This field contains characters that are not allowed.',
+  },
   tooLong: {
     nl: 'Deze tekst is te lang.',
     en: 'This text is too long.',

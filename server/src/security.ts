@@ -1,22 +1,25 @@
 import crypto from 'node:crypto';
+import { promisify } from 'node:util';
 
 const SCRYPT_KEY_LENGTH = 64;
 const SCRYPT_COST = 16384;
 const SCRYPT_BLOCK_SIZE = 8;
 const SCRYPT_PARALLELISM = 1;
 
-/**
- * Hashes a password with scrypt and a fresh salt. The stored form names its parameters, so
- * that they can be raised later without breaking the hashes already stored:
- * `scrypt$N$r$p$salt$hash` (salt and hash in base64).
- */
-export function hashPassword(password: string): string {
-  const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(password, salt, SCRYPT_KEY_LENGTH, {
-    N: SCRYPT_COST,
-    r: SCRYPT_BLOCK_SIZE,
-    p: SCRYPT_PARALLELISM,
-  });
+const scrypt = promisify(crypto.scrypt) as (
+  password: crypto.BinaryLike,
+  salt: crypto.BinaryLike,
+  keyLength: number,
+  options: crypto.ScryptOptions,
+) => Promise<Buffer>;
+
+const OPTIONS: crypto.ScryptOptions = {
+  N: SCRYPT_COST,
+  r: SCRYPT_BLOCK_SIZE,
+  p: SCRYPT_PARALLELISM,
+};
+
+function storedForm(salt: Buffer, hash: Buffer): string {
   return [
     'scrypt',
     SCRYPT_COST,
@@ -27,11 +30,28 @@ export function hashPassword(password: string): string {
   ].join('$');
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/**
+ * Hashes a password with scrypt and a fresh salt. The stored form names its parameters, so
+ * that they can be raised later without breaking the hashes already stored:
+ * `scrypt$N$r$p$salt$hash` (salt and hash in base64). The work runs on Node's thread pool,
+ * so a login never holds up the other requests.
+ */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  return storedForm(salt, await scrypt(password, salt, SCRYPT_KEY_LENGTH, OPTIONS));
+}
+
+/** As `hashPassword`, blocking: only for seeding the demo data before the service listens. */
+export function hashPasswordSync(password: string): string {
+  const salt = crypto.randomBytes(16);
+  return storedForm(salt, crypto.scryptSync(password, salt, SCRYPT_KEY_LENGTH, OPTIONS));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !n || !r || !p || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = crypto.scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
+  const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, {
     N: Number(n),
     r: Number(r),
     p: Number(p),

@@ -19,6 +19,12 @@ export class UploadStore {
     return storedName;
   }
 
+  /** Removes a file this store made; a name it cannot have made is left alone. */
+  remove(storedName: string): void {
+    if (!STORED_NAME.test(storedName)) return;
+    fs.rmSync(path.join(this.dir, storedName), { force: true });
+  }
+
   /** The file's contents, or undefined for a name this store cannot have made. */
   read(storedName: string): Buffer | undefined {
     if (!STORED_NAME.test(storedName)) return undefined;

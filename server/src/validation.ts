@@ -18,6 +18,20 @@ export class FormCheck {
     return Object.keys(this.errors).length === 0;
   }
 
+  /**
+   * Refuses control characters in every field of a form: C0 and C1 controls, DEL, line and
+   * paragraph separators, and the direction embeddings, overrides and isolates that make text
+   * read other than it is stored. Fields in `multiline` may hold tabs and line breaks. Run it
+   * before the other checks, so that its error is the one a field shows.
+   */
+  plainText(fields: Record<string, string>, multiline: readonly string[] = []): void {
+    for (const [field, value] of Object.entries(fields)) {
+      if (hasControlCharacters(value, multiline.includes(field))) {
+        this.fail(field, 'controlCharacters');
+      }
+    }
+  }
+
   required(field: string, value: string | undefined): value is string {
     if (value === undefined || value.trim() === '') {
       this.fail(field, 'required');
@@ -71,6 +85,15 @@ export class FormCheck {
       this.fail(repeatField, 'passwordRepeat');
     }
   }
+}
+
+const SINGLE_LINE_CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+const MULTILINE_CONTROL =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
+/** True when `value` holds a character that has no place in a form field (see `plainText`). */
+export function hasControlCharacters(value: string, multiline = false): boolean {
+  return (multiline ? MULTILINE_CONTROL : SINGLE_LINE_CONTROL).test(value);
 }
 
 export function isEmailAddress(value: string): boolean {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 import type { RunningService } from '../src/app';
-import { call, DEMO_TENANTS, logIn, start, TINY_PNG } from './helpers';
+import { call, DEMO_TENANTS, it, logIn, start, TINY_PNG } from './helpers';
 
 type Setting = { code: string; value: string };
 type Translation = { id: number; code: string; translation: string };
@@ -47,6 +47,7 @@ describe('the app API', () => {
     assert.notEqual(code, dutchCode, 'every login gets its own code');
     assert.ok(
       login.json.settings.settings.length > 0 && login.json.settings.ui_settings.length > 0,
+      'the login answers both setting lists',
     );
 
     const user = await call<Record<string, unknown>>(service, 'user/fetch', { code });
@@ -103,7 +104,7 @@ describe('the app API', () => {
 
   it('answers the settings as a list to a visitor and as two lists to a tenant', async () => {
     const visitor = await call<Setting[]>(service, 'settings/fetch');
-    assert.ok(Array.isArray(visitor.json));
+    assert.ok(Array.isArray(visitor.json), 'a visitor gets one list');
     const visitorCodes = visitor.json.map((s) => s.code);
     for (const code of [
       'bgColor',
@@ -165,7 +166,7 @@ describe('the app API', () => {
       ),
     );
     assert.deepEqual([...nl!].sort(), [...en!].sort());
-    assert.ok(!nl!.has('algTuvoappOfline'));
+    assert.ok(!nl!.has('algTuvoappOfline'), "the offline text is the app's own");
     const codes = [
       ...(await call<Page[]>(service, 'pages/getAll', { code: dutchCode })).json.flatMap((p) => [
         p.title_code,
@@ -410,7 +411,10 @@ describe('the app API', () => {
       (await call<Message[]>(service, 'notification/fetch', { code: dutchCode })).json;
     const thread = (await threads()).find((t) => t.children.some((c) => !c.read))!;
     assert.ok(thread, 'the demo data has a read thread with an unread reply');
-    assert.ok(thread.links.length + thread.children.flatMap((c) => c.links).length > 0);
+    assert.ok(
+      thread.links.length + thread.children.flatMap((c) => c.links).length > 0,
+      'the thread has attachments',
+    );
 
     const empty = await call<Record<string, string>>(service, 'notification/create', {
       code: dutchCode,
@@ -436,7 +440,11 @@ describe('the app API', () => {
     });
     assert.equal(read.status, 200);
     const after = (await threads()).find((t) => t.id === thread.id)!;
-    assert.ok(after.read && after.children.every((c) => c.read));
+    assert.deepEqual(
+      [after.read, ...after.children.map((c) => c.read)],
+      [true, ...after.children.map(() => true)],
+      'the thread and every reply in it are read',
+    );
     const own = after.children.at(-1)!;
     assert.equal(own.text, 'Dank u!');
     assert.equal(own.is_from_corporation, false);
@@ -470,7 +478,7 @@ describe('the app API', () => {
       { fields: { email_address: 'nobody' } },
     );
     assert.equal(malformed.status, 400);
-    assert.ok(malformed.json.email_address);
+    assert.equal(typeof malformed.json.email_address, 'string', 'an error under the address');
 
     const link = /https?:\/\/\S+/.exec(outbox()[0]!.body)![0];
     assert.equal((await fetch(link)).status, 200);

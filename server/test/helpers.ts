@@ -1,3 +1,4 @@
+import { it as nodeIt } from 'node:test';
 import type { RunningService, ServiceOptions } from '../src/app';
 import { startService } from '../src/app';
 import { DEMO_APP_ID } from '../src/db/seed';
@@ -117,4 +118,15 @@ export async function openStream(
     }
   };
   return { next, close: () => abort.abort() };
+}
+
+/** How long one test may run before it fails under its own name. */
+export const TEST_TIME_LIMIT_MS = 30_000;
+
+/**
+ * `it` from node:test with the time limit above. The run's `--test-timeout` bounds each file
+ * as a whole; this names the test that got stuck and lets the others in the file go on.
+ */
+export function it(name: string, fn: () => Promise<void> | void): Promise<void> {
+  return nodeIt(name, { timeout: TEST_TIME_LIMIT_MS }, fn);
 }

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 import type { RunningService } from '../src/app';
 import { sendMessageToTenant } from '../src/push';
-import { call, DEMO_TENANTS, logIn, openStream, start } from './helpers';
+import { call, DEMO_TENANTS, it, logIn, openStream, start } from './helpers';
 
 /** A browser-like visit of the console: keeps the session cookie, reads the CSRF token. */
 class ConsoleVisit {
@@ -142,8 +142,11 @@ describe('push for development and the console', () => {
 
     // Every value on the console's pages is escaped.
     const page = await visit.get(`/console/tenants/${dutchId}`);
-    assert.ok(page.html.includes('Storing &lt;script&gt;alert(1)&lt;/script&gt;'));
-    assert.ok(!page.html.includes('<script>alert(1)'));
+    assert.ok(
+      page.html.includes('Storing &lt;script&gt;alert(1)&lt;/script&gt;'),
+      'the title is shown escaped',
+    );
+    assert.ok(!page.html.includes('<script>alert(1)'), 'the title is never markup');
     for (const stream of streams) stream.close();
   });
 
@@ -229,7 +232,10 @@ describe('the data folder', () => {
     const first = await start({ dataDir, consolePassword: undefined });
     assert.equal(first.seeded, true);
     const generatedPassword = first.consolePassword;
-    assert.ok(generatedPassword.length >= 12);
+    assert.ok(
+      generatedPassword.length >= 12,
+      `a console password of ${generatedPassword.length} characters`,
+    );
     const code = await logIn(first, DEMO_TENANTS.english.email, DEMO_TENANTS.english.password);
     await call(first, 'user/update', {
       code,

@@ -1,5 +1,7 @@
 import { AboutPageViewModel } from '../domain/view-model/page/about-page-view-model';
 import { ButtonsPageViewModel } from '../domain/view-model/page/buttons-page-view-model';
+import { IframePageViewModel } from '../domain/view-model/page/iframe-page-view-model';
+import { ContactPageViewModel } from '../domain/view-model/page/contact-page-view-model';
 import { MainPageViewModel } from '../domain/view-model/page/main-page-view-model';
 import { MessageDetailsPageViewModel } from '../domain/view-model/page/message-details-page-view-model';
 import { MessageOverviewPageViewModel } from '../domain/view-model/page/message-overview-page-view-model';
@@ -14,7 +16,12 @@ import { LoginPageViewModel } from '../domain/view-model/page/login-page-view-mo
 import { LogoutPageViewModel } from '../domain/view-model/page/logout-page-view-model';
 import { RegistrationPageViewModel } from '../domain/view-model/page/registration-page-view-model';
 import { WelcomePageViewModel } from '../domain/view-model/page/welcome-page-view-model';
+import { RepairInformationPageViewModel } from '../domain/view-model/page/repair-information-page-view-model';
+import { RepairPageViewModel } from '../domain/view-model/page/repair-page-view-model';
+import { RepairPicturePageViewModel } from '../domain/view-model/page/repair-picture-page-view-model';
+import { RepairSubjectPageViewModel } from '../domain/view-model/page/repair-subject-page-view-model';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
+import { TemporaryFileStorage } from '../data/service/temporary-file-storage';
 import { TuvoImagePickerViewModel } from '../domain/view-model/widget/tuvo-image-picker-view-model';
 import type { AppServices } from './composition';
 import { ViewModelRegistry } from './view-model-registry';
@@ -117,8 +124,32 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
         ),
     )
     .register(ButtonsPageViewModel, () => new ButtonsPageViewModel(s.pagesRepository))
+    .register(
+      ContactPageViewModel,
+      () =>
+        new ContactPageViewModel(
+          s.translationsRepository,
+          s.settingsRepository,
+          s.contactRepository,
+          s.topicsRepository,
+          s.userRepository,
+          s.pagesRepository,
+        ),
+    )
     .register(PhonePageViewModel, () => new PhonePageViewModel(s.analyticsRepository))
     .register(WebsitePageViewModel, () => new WebsitePageViewModel(s.analyticsRepository))
+    .register(
+      IframePageViewModel,
+      () =>
+        new IframePageViewModel(
+          s.translationsRepository,
+          s.settingsRepository,
+          s.userRepository,
+          s.iframeUriRepository,
+          s.pagesRepository,
+          s.gpsService,
+        ),
+    )
     .register(
       WelcomePageViewModel,
       () => new WelcomePageViewModel(s.translationsRepository, s.settingsRepository),
@@ -127,6 +158,38 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
       AboutPageViewModel,
       () =>
         new AboutPageViewModel(s.translationsRepository, s.settingsRepository, s.pagesRepository),
+    )
+    .register(RepairPageViewModel, () => new RepairPageViewModel(s.repairSubjectsRepository))
+    .register(
+      RepairSubjectPageViewModel,
+      () =>
+        new RepairSubjectPageViewModel(
+          s.translationsRepository,
+          s.settingsRepository,
+          s.repairSubjectsRepository,
+        ),
+    )
+    .register(
+      RepairPicturePageViewModel,
+      () =>
+        new RepairPicturePageViewModel(
+          s.translationsRepository,
+          s.settingsRepository,
+          new TemporaryFileStorage(s.platform.stores.keyValue),
+          s.platform.newImagePicker(),
+        ),
+    )
+    .register(
+      RepairInformationPageViewModel,
+      () =>
+        new RepairInformationPageViewModel(
+          s.translationsRepository,
+          s.settingsRepository,
+          s.userRepository,
+          s.timeBlocksRepository,
+          s.repairsRepository,
+          new TemporaryFileStorage(s.platform.stores.keyValue),
+        ),
     )
     .register(
       TuvoImagePickerViewModel,
@@ -148,6 +211,7 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
           s.topicsRepository,
           s.translationsRepository,
           s.userRepository,
+          s.authenticationRepository,
         ),
     );
 }

@@ -7,9 +7,13 @@ import { PaperProvider } from 'react-native-paper';
 
 import { BuildConfigError } from '../config/build-config';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
+import type { BrowserHistory } from '../platform/browser-history/browser-history';
+import { createDefaultBrowserHistory } from '../platform/browser-history/default-browser-history';
 import { DefaultUrlLauncher } from '../platform/url-launcher/default-url-launcher';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import { BackLayersProvider } from '../presentation/navigation/back-layers';
 import { TuvoAPP } from '../presentation/tuvo-app';
+import { PAPER_SETTINGS } from '../presentation/widget/paper-settings';
 import { createAppServices, createDevicePlatform, type AppPlatform } from './composition';
 import { RegistryProvider } from './registry-context';
 import { RestartWidget } from './restart-widget';
@@ -25,6 +29,8 @@ export function createRoot(options: {
   appName: string;
   platform: AppPlatform;
   urlLauncher: UrlLauncher;
+  /** The browser's history on the web; phones have none. */
+  browserHistory?: BrowserHistory;
 }) {
   const services = createAppServices(options.appId, options.platform);
   const registry = createScreenModelRegistry(services);
@@ -34,15 +40,17 @@ export function createRoot(options: {
     return (
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
-          <PaperProvider>
+          <PaperProvider settings={PAPER_SETTINGS}>
             <RegistryProvider registry={registry}>
-              <RestartWidget>
-                <TuvoAPP
-                  appName={options.appName}
-                  urlLauncher={options.urlLauncher}
-                  newImagePicker={options.platform.newImagePicker}
-                />
-              </RestartWidget>
+              <BackLayersProvider history={options.browserHistory}>
+                <RestartWidget>
+                  <TuvoAPP
+                    appName={options.appName}
+                    urlLauncher={options.urlLauncher}
+                    newImagePicker={options.platform.newImagePicker}
+                  />
+                </RestartWidget>
+              </BackLayersProvider>
             </RegistryProvider>
           </PaperProvider>
         </SafeAreaProvider>
@@ -75,7 +83,13 @@ export async function startApp(appId: number, appName: string): Promise<void> {
     registerRootComponent(() => <BuildProblem appName={appName} message={message} />);
     return;
   }
-  const { Root } = createRoot({ appId, appName, platform, urlLauncher: new DefaultUrlLauncher() });
+  const { Root } = createRoot({
+    appId,
+    appName,
+    platform,
+    urlLauncher: new DefaultUrlLauncher(),
+    browserHistory: createDefaultBrowserHistory(),
+  });
   registerRootComponent(Root);
 }
 

@@ -1,9 +1,22 @@
+import type { ComponentProps, ReactElement } from 'react';
+
 import { Setting } from '../data/entity/setting';
 import { Translation } from '../data/entity/translation';
 import { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
+import { WebViewController } from '../platform/web-view/web-view';
+import { AboutPage } from './page/about-page';
+import { ButtonsPage, ButtonsSquarePage } from './page/buttons-page';
+import { IframePage } from './page/iframe-page';
+import { ContactPage } from './page/contact-page';
 import { LogoutPage } from './page/logout-page';
+import { MainPage, MainProPage } from './page/main-page';
+import { PhonePage } from './page/phone-page';
+import { ProfilePage } from './page/profile-page';
+import { WebsitePage } from './page/website-page';
 import { PageFactory } from './page-factory';
+
+type IframePageProps = ComponentProps<typeof IframePage>;
 
 function page(target: string): TuvoPage {
   const empty = new Setting('', '');
@@ -24,6 +37,22 @@ function page(target: string): TuvoPage {
 }
 
 describe('PageFactory.getPage', () => {
+  it.each([
+    ['home_buttons', MainPage],
+    ['home_buttons_square', MainProPage],
+    ['buttons', ButtonsPage],
+    ['buttons_square', ButtonsSquarePage],
+    ['content', AboutPage],
+    ['browser', WebsitePage],
+    ['phone', PhonePage],
+    ['account', ProfilePage],
+  ])('gives the page of kind %j to %p', (target, Screen) => {
+    const shown = page(target);
+    const screen = PageFactory.getPage(shown);
+    expect(screen.type).toBe(Screen);
+    expect(screen.props).toEqual({ page: shown });
+  });
+
   it.each(['calendar', 'Buttons', 'LOGOUT', ''])('refuses the unknown target %j', (target) => {
     const attempt = () => PageFactory.getPage(page(target));
     expect(attempt).toThrow(PageNotFoundException);
@@ -34,5 +63,23 @@ describe('PageFactory.getPage', () => {
     const screen = PageFactory.getPage(page('logout'));
     expect(screen.type).toBe(LogoutPage);
     expect(screen.props).toEqual({});
+  });
+
+  it.each(['iframe', 'iframe_complete', 'iframe_user', 'iframe_user_geo', 'iframe_object'])(
+    'gives a %s page an embedded page with a web view of its own',
+    (target) => {
+      const first = PageFactory.getPage(page(target)) as ReactElement<IframePageProps>;
+      const second = PageFactory.getPage(page(target)) as ReactElement<IframePageProps>;
+      expect(first.type).toBe(IframePage);
+      expect(first.props.page.target).toBe(target);
+      expect(first.props.webviewPlugin).toBeInstanceOf(WebViewController);
+      expect(second.props.webviewPlugin).not.toBe(first.props.webviewPlugin);
+    },
+  );
+  it('gives a contact page for "message", with the page', () => {
+    const contact = page('message');
+    const screen = PageFactory.getPage(contact);
+    expect(screen.type).toBe(ContactPage);
+    expect(screen.props).toEqual({ page: contact });
   });
 });

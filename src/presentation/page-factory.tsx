@@ -2,16 +2,25 @@ import type { ReactElement } from 'react';
 
 import type { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
+import { createWebViewController } from '../platform/web-view/default-web-view';
 import { AboutPage } from './page/about-page';
 import { ButtonsPage, ButtonsSquarePage } from './page/buttons-page';
+import { IframePage } from './page/iframe-page';
+import { ContactPage } from './page/contact-page';
 import { LogoutPage } from './page/logout-page';
 import { MainPage, MainProPage } from './page/main-page';
 import { MessageOverviewPage } from './page/message-overview-page';
 import { PhonePage } from './page/phone-page';
 import { ProfilePage } from './page/profile-page';
+import { RepairPage } from './page/repair-page';
 import { WebsitePage } from './page/website-page';
 
 type ScreenFor = (page: TuvoPage) => ReactElement;
+
+/** Every embedded web page gets a web view of its own. */
+const iframePage: ScreenFor = (page) => (
+  <IframePage page={page} webviewPlugin={createWebViewController()} />
+);
 
 /**
  * The screens of the catalogue's page kinds, compared exactly and case-sensitively, first
@@ -22,12 +31,19 @@ const SCREENS: readonly (readonly [string, ScreenFor])[] = [
   ['buttons', (page) => <ButtonsPage page={page} />],
   ['buttons_square', (page) => <ButtonsSquarePage page={page} />],
   ['browser', (page) => <WebsitePage page={page} />],
+  ['iframe_complete', iframePage],
+  ['iframe_object', iframePage],
+  ['iframe', iframePage],
+  ['iframe_user', iframePage],
+  ['iframe_user_geo', iframePage],
+  ['message', (page) => <ContactPage page={page} />],
   ['logout', () => <LogoutPage />],
   ['home_buttons', (page) => <MainPage page={page} />],
   ['home_buttons_square', (page) => <MainProPage page={page} />],
   ['notification', (page) => <MessageOverviewPage page={page} />],
   ['phone', (page) => <PhonePage page={page} />],
   ['account', (page) => <ProfilePage page={page} />],
+  ['request', (page) => <RepairPage page={page} />],
 ];
 
 export const PageFactory = {

@@ -17,6 +17,8 @@ export interface TuvoTheme {
 }
 
 export interface Shell {
+  /** The app's display name; it also names the corporation's logo for screen readers. */
+  appName: string;
   theme: TuvoTheme;
   texts: ShellTexts;
   /** Turns a catalogue page into its screen (throws for an unknown target). */

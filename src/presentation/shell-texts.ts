@@ -1,23 +1,35 @@
 /**
  * The few texts the app shows of its own, for moments when the corporation's texts cannot be
- * read (the service is unreachable, a page failed to load). Dutch, with English for tenants
+ * read (the service is unreachable, a page failed to load) and for what only a screen reader
+ * says. Dutch, in the formal "u" of the corporation's own texts, with English for tenants
  * whose language is English.
  */
 export interface ShellTexts {
+  /** The language of these texts, as the page's `lang` names it. */
+  language: 'nl' | 'en';
   loadFailed: string;
   retry: string;
   submitFailed: string;
+  /** The service answered 429: too many attempts of this form for now. */
+  tooManyAttempts: string;
   close: string;
+  /** The backdrop of a dialog that a tap outside closes. */
+  closeDialog: string;
   cannotOpenApp: string;
   showPassword: string;
   hidePassword: string;
   back: string;
   moreActions: string;
-  /** Said after a message's title and date in the list. */
-  messageUnread: string;
-  messageRead: string;
+  loading: string;
+  picture: string;
+  /** Follows the count of unread messages on the messages button ("3 ongelezen"). */
+  unread: string;
+  /** Said after a read message's title, date and sender in the list (an unread one: `unread`). */
+  read: string;
   /** The name of the reply field, which shows no label of its own. */
   replyField: string;
+  /** Announced before the field errors of a rejected form. */
+  formHasErrors: string;
   /** The names of picture slot `n` (from 1) for screen readers. */
   addPicture: (n: number | undefined) => string;
   changePicture: (n: number | undefined) => string;
@@ -38,19 +50,26 @@ function numbered(n: number | undefined): string {
 }
 
 const DUTCH: ShellTexts = {
-  loadFailed: 'Deze pagina kon niet worden geladen. Controleer je internetverbinding.',
+  language: 'nl',
+  loadFailed: 'Deze pagina kon niet worden geladen. Controleer uw internetverbinding.',
   retry: 'Opnieuw proberen',
   submitFailed:
-    'Het versturen is niet gelukt. Controleer je internetverbinding en probeer het opnieuw. Wat je hebt ingevuld, blijft bewaard.',
+    'Het versturen is niet gelukt. Controleer uw internetverbinding en probeer het opnieuw. Wat u hebt ingevuld, blijft bewaard.',
+  tooManyAttempts:
+    'Er zijn te veel pogingen gedaan. Probeer het later opnieuw. Wat u hebt ingevuld, blijft bewaard.',
   close: 'Sluiten',
+  closeDialog: 'Venster sluiten',
   cannotOpenApp: 'De app kan op dit moment niet worden geopend.',
   showPassword: 'Wachtwoord tonen',
   hidePassword: 'Wachtwoord verbergen',
   back: 'Terug',
   moreActions: 'Meer opties',
-  messageUnread: 'ongelezen',
-  messageRead: 'gelezen',
-  replyField: 'Je reactie',
+  loading: 'Bezig met laden',
+  picture: 'Afbeelding',
+  unread: 'ongelezen',
+  read: 'gelezen',
+  replyField: 'Uw reactie',
+  formHasErrors: 'Niet alles is goed ingevuld.',
   addPicture: (n) => `Foto${numbered(n)} toevoegen`,
   changePicture: (n) => `Foto${numbered(n)}, wijzigen`,
   removePicture: (n) => `Foto${numbered(n)} verwijderen`,
@@ -61,23 +80,30 @@ const DUTCH: ShellTexts = {
     'De app mag de camera niet gebruiken. Geef toestemming in de instellingen of kies een foto uit de galerij.',
   pictureCannotBeShown: 'Deze foto kan niet worden getoond.',
   picturesLost:
-    'De foto’s die je eerder had gekozen, zijn niet meer beschikbaar in deze browser. Voeg ze opnieuw toe.',
+    'De foto’s die u eerder had gekozen, zijn niet meer beschikbaar in deze browser. Voeg ze opnieuw toe.',
 };
 
 const ENGLISH: ShellTexts = {
+  language: 'en',
   loadFailed: 'This page could not be loaded. Please check your internet connection.',
   retry: 'Try again',
   submitFailed:
     'Sending did not succeed. Please check your internet connection and try again. What you entered has been kept.',
+  tooManyAttempts:
+    'There have been too many attempts. Please try again later. What you entered has been kept.',
   close: 'Close',
+  closeDialog: 'Close window',
   cannotOpenApp: 'The app cannot be opened at the moment.',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
   back: 'Back',
   moreActions: 'More options',
-  messageUnread: 'unread',
-  messageRead: 'read',
+  loading: 'Loading',
+  picture: 'Picture',
+  unread: 'unread',
+  read: 'read',
   replyField: 'Your reply',
+  formHasErrors: 'Not everything has been filled in correctly.',
   addPicture: (n) => `Add picture${numbered(n)}`,
   changePicture: (n) => `Picture${numbered(n)}, change`,
   removePicture: (n) => `Remove picture${numbered(n)}`,

@@ -1,5 +1,5 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
 import { useViewModel } from '../app/registry-context';
@@ -7,6 +7,7 @@ import type { TuvoColors } from '../data/entity/tuvo-colors';
 import type { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
 import { TuvoAPPViewModel, type TuvoAPPData } from '../domain/view-model/tuvo-app-view-model';
+import { setDocumentLanguage } from '../platform/document-language/document-language';
 import type { ImagePicker } from '../platform/image-picker/image-picker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import { PageStack } from './navigation/page-stack';
@@ -20,6 +21,7 @@ import { ShellProvider, type Shell, type TuvoTheme } from './shell-context';
 import { shellTextsFor } from './shell-texts';
 import { settingColor } from './widget/colors';
 import { DialogHost } from './widget/dialog-host';
+import { PAPER_SETTINGS } from './widget/paper-settings';
 
 /** The theme of the shell, from the colour set read at start. */
 export function themeFrom(colors: TuvoColors): TuvoTheme {
@@ -28,6 +30,29 @@ export function themeFrom(colors: TuvoColors): TuvoTheme {
     secondaryHeaderColor: settingColor(colors.headerColor),
     backgroundColor: settingColor(colors.backgroundColor),
     accentColor: settingColor(colors.primaryButtonBackgroundColor),
+  };
+}
+
+/** The toolkits' own themes, drawn in the shell's colours. */
+export function toolkitThemes(theme: TuvoTheme): { paper: MD3Theme; navigation: Theme } {
+  return {
+    paper: {
+      ...MD3LightTheme,
+      colors: {
+        ...MD3LightTheme.colors,
+        primary: theme.accentColor,
+        background: theme.backgroundColor,
+      },
+    },
+    navigation: {
+      ...NavigationDefaultTheme,
+      colors: {
+        ...NavigationDefaultTheme.colors,
+        primary: theme.primaryColor,
+        background: theme.backgroundColor,
+        card: theme.secondaryHeaderColor,
+      },
+    },
   };
 }
 
@@ -55,6 +80,11 @@ interface TuvoAPPProps {
 export function TuvoAPP(props: TuvoAPPProps) {
   const model = useViewModel(TuvoAPPViewModel);
   const start = usePageData(() => model.load());
+  // The tenant's language once the start has read it; the shell's Dutch before that.
+  useEffect(() => {
+    const language = start.data?.language;
+    setDocumentLanguage(shellTextsFor(language).language);
+  }, [start.data?.language]);
   if (start.state.status === 'loading') return <SplashScreen appName={props.appName} />;
   if (start.state.status === 'failed') return <AppOfflinePage appName={props.appName} />;
   return <AppShell {...props} data={start.state.data} />;
@@ -67,42 +97,21 @@ function AppShell(props: TuvoAPPProps & { data: TuvoAPPData }) {
   );
   const shell = useMemo<Shell>(
     () => ({
+      appName: props.appName,
       theme: themeFrom(data.colors),
       texts: shellTextsFor(data.language),
       getPage: (page) => PageFactory.getPage(page),
       urlLauncher: props.urlLauncher,
       newImagePicker: props.newImagePicker,
     }),
-    [data, props.urlLauncher, props.newImagePicker],
+    [data, props.appName, props.urlLauncher, props.newImagePicker],
   );
-  const paperTheme = useMemo<MD3Theme>(
-    () => ({
-      ...MD3LightTheme,
-      colors: {
-        ...MD3LightTheme.colors,
-        primary: shell.theme.accentColor,
-        background: shell.theme.backgroundColor,
-      },
-    }),
-    [shell],
-  );
-  const navigationTheme = useMemo<Theme>(
-    () => ({
-      ...NavigationDefaultTheme,
-      colors: {
-        ...NavigationDefaultTheme.colors,
-        primary: shell.theme.primaryColor,
-        background: shell.theme.backgroundColor,
-        card: shell.theme.secondaryHeaderColor,
-      },
-    }),
-    [shell],
-  );
+  const themes = useMemo(() => toolkitThemes(shell.theme), [shell]);
   return (
     <ShellProvider shell={shell}>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={themes.paper} settings={PAPER_SETTINGS}>
         <DialogHost>
-          <PageStack first={first} title={props.appName} theme={navigationTheme} />
+          <PageStack first={first} title={props.appName} theme={themes.navigation} />
         </DialogHost>
       </PaperProvider>
     </ShellProvider>

@@ -8,13 +8,16 @@ import { RegistryProvider } from '../app/registry-context';
 import { RestartWidget } from '../app/restart-widget';
 import { ViewModelRegistry } from '../app/view-model-registry';
 import type { TuvoPage } from '../data/entity/tuvo-page';
+import type { BrowserHistory } from '../platform/browser-history/browser-history';
 import type { ImagePicker } from '../platform/image-picker/image-picker';
 import { InMemoryImagePicker } from '../platform/image-picker/in-memory-image-picker';
 import { InMemoryUrlLauncher } from '../platform/url-launcher/in-memory-url-launcher';
+import { BackLayersProvider } from '../presentation/navigation/back-layers';
 import { PageStack } from '../presentation/navigation/page-stack';
 import { DEFAULT_THEME, ShellProvider, type Shell } from '../presentation/shell-context';
 import { shellTextsFor } from '../presentation/shell-texts';
 import { DialogHost } from '../presentation/widget/dialog-host';
+import { PAPER_SETTINGS } from '../presentation/widget/paper-settings';
 
 /** Renders `first` as the bottom screen of a shell like the app's, with test doubles. */
 export function renderInShell(
@@ -23,12 +26,14 @@ export function renderInShell(
     registry?: ViewModelRegistry;
     getPage?: (page: TuvoPage) => ReactElement;
     urlLauncher?: InMemoryUrlLauncher;
+    browserHistory?: BrowserHistory;
     /** The picker every picture slot of the screen gets (a cancelling one by default). */
     imagePicker?: ImagePicker;
   } = {},
 ) {
   const urlLauncher = options.urlLauncher ?? new InMemoryUrlLauncher();
   const shell: Shell = {
+    appName: 'Talmo',
     theme: DEFAULT_THEME,
     texts: shellTextsFor('nl'),
     getPage:
@@ -42,15 +47,17 @@ export function renderInShell(
   const registry = options.registry ?? new ViewModelRegistry();
   const utils = render(
     <SafeAreaProvider>
-      <PaperProvider>
+      <PaperProvider settings={PAPER_SETTINGS}>
         <RegistryProvider registry={registry}>
-          <RestartWidget>
-            <ShellProvider shell={shell}>
-              <DialogHost>
-                <PageStack first={first} title="Talmo" theme={DefaultTheme} />
-              </DialogHost>
-            </ShellProvider>
-          </RestartWidget>
+          <BackLayersProvider history={options.browserHistory}>
+            <RestartWidget>
+              <ShellProvider shell={shell}>
+                <DialogHost>
+                  <PageStack first={first} title="Talmo" theme={DefaultTheme} />
+                </DialogHost>
+              </ShellProvider>
+            </RestartWidget>
+          </BackLayersProvider>
         </RegistryProvider>
       </PaperProvider>
     </SafeAreaProvider>,

@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
-import { expanderFor, publicUrlFor } from '../context';
+import { expanderFor, mailUrlFor } from '../context';
 import type { Db } from '../db/database';
 import { nowSeconds } from '../db/database';
 import { FormRejected } from '../errors';
 import { readForm } from '../forms';
 import type { Language } from '../i18n';
 import { text, toLanguage } from '../i18n';
-import { digest, hashPassword, newSecret, verifyPassword } from '../security';
+import { accountOf, clientOf } from '../limits';
+import { digest, hashPassword, hashPasswordSync, newSecret, verifyPassword } from '../security';
 import { FormCheck, normalisePhone, normaliseZipCode } from '../validation';
 import { settingLists } from './content';
 import type { TenantRow } from './session';
@@ -20,7 +21,7 @@ import {
 } from './session';
 
 // Compared against when an address is unknown, so that a failed login takes as long either way.
-const UNKNOWN_USER_HASH = hashPassword(newSecret(16));
+const UNKNOWN_USER_HASH = hashPasswordSync(newSecret(16));
 
 export const RESET_TOKEN_SECONDS = 3600;
 
@@ -84,27 +85,35 @@ function preferredLanguage(request: FastifyRequest): Language {
 }
 
 export function registerAccountRoutes(api: FastifyInstance, context: ServiceContext): void {
-  const { db } = context;
+  const { db, limits } = context;
 
+  // Wrong passwords are counted per account and per client; past either limit the login
+  // answers 429, whether or not the password is right.
   api.post('/authentication/login', async (request) => {
     const appId = applicationOf(db, request);
+    await limits.loginPerClient.check(request, clientOf(request));
     const { fields } = await readForm(request);
     const language = preferredLanguage(request);
     const check = new FormCheck(language);
+    check.plainText(fields);
     check.email('email_address', fields.email_address);
     check.required('password', fields.password);
     if (!check.ok) throw new FormRejected(check.errors);
+    const account = accountOf(appId, fields.email_address!);
+    await limits.loginPerAccount.check(request, account);
     const tenant = db
       .prepare(
         `SELECT t.* FROM tenants t JOIN corporations c ON c.id = t.corporation_id
          WHERE t.email_address = ? AND c.application_id = ?`,
       )
       .get(fields.email_address!.trim(), appId) as TenantRow | undefined;
-    const passwordOk = verifyPassword(
+    const passwordOk = await verifyPassword(
       fields.password ?? '',
       tenant?.password_hash ?? UNKNOWN_USER_HASH,
     );
     if (!tenant || !passwordOk) {
+      await limits.loginPerClient.count(request, clientOf(request));
+      await limits.loginPerAccount.count(request, account);
       throw new FormRejected({ password: text('loginFailed', language) }, 401);
     }
     const code = issueAuthenticationCode(db, tenant.id);
@@ -119,9 +128,14 @@ export function registerAccountRoutes(api: FastifyInstance, context: ServiceCont
     '/authentication/register/:language',
     async (request) => {
       const appId = applicationOf(db, request);
+      await limits.registrationPerClient.take(request, clientOf(request));
       const language = pathLanguage(request.params.language);
       const { fields } = await readForm(request);
+      if (fields.email_address) {
+        await limits.registrationPerAccount.take(request, accountOf(appId, fields.email_address));
+      }
       const check = new FormCheck(language);
+      check.plainText(fields);
       check.name('name', fields.name);
       check.phone('phone_number1', fields.phone_number1);
       check.email('email_address', fields.email_address);
@@ -131,6 +145,11 @@ export function registerAccountRoutes(api: FastifyInstance, context: ServiceCont
       const address = checkAddress(db, appId, check, fields);
       check.newPassword('password', 'repeat_password', fields.password, fields.repeat_password);
       if (!check.ok || !address) throw new FormRejected(check.errors);
+      const passwordHash = await hashPassword(fields.password!);
+      // The address may have been registered while the password was being hashed.
+      if (emailTaken(db, fields.email_address!)) {
+        throw new FormRejected({ email_address: text('emailTaken', language) });
+      }
       const tenantId = Number(
         db
           .prepare(
@@ -149,7 +168,7 @@ export function registerAccountRoutes(api: FastifyInstance, context: ServiceCont
             (fields.house_number_addition ?? '').trim().toUpperCase(),
             address.zipCode,
             address.city,
-            hashPassword(fields.password!),
+            passwordHash,
             nowSeconds(),
           ).lastInsertRowid,
       );
@@ -163,11 +182,14 @@ export function registerAccountRoutes(api: FastifyInstance, context: ServiceCont
     '/authentication/forgotpassword/:language',
     async (request) => {
       const appId = applicationOf(db, request);
+      await limits.resetPerClient.take(request, clientOf(request));
       const language = pathLanguage(request.params.language);
       const { fields } = await readForm(request);
       const check = new FormCheck(language);
+      check.plainText(fields);
       check.email('email_address', fields.email_address);
       if (!check.ok) throw new FormRejected(check.errors);
+      await limits.resetPerAccount.take(request, accountOf(appId, fields.email_address!));
       const tenant = db
         .prepare(
           `SELECT t.*, c.name AS corporation_name FROM tenants t
@@ -178,23 +200,29 @@ export function registerAccountRoutes(api: FastifyInstance, context: ServiceCont
         (TenantRow & { corporation_name: string }) | undefined;
       if (tenant) {
         const token = newSecret(32);
-        db.prepare(
-          'INSERT INTO password_resets (token_hash, tenant_id, expires_at) VALUES (?, ?, ?)',
-        ).run(digest(token), tenant.id, nowSeconds() + RESET_TOKEN_SECONDS);
         const mailLanguage = toLanguage(tenant.language);
-        const link = `${publicUrlFor(context, request)}/account/reset-password?token=${token}`;
-        db.prepare(
-          'INSERT INTO outbox (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)',
-        ).run(
-          tenant.email_address,
-          text('resetMailSubject', mailLanguage),
-          text('resetMailBody', mailLanguage, {
-            name: tenant.name,
-            link,
-            corporation: tenant.corporation_name,
-          }),
-          nowSeconds(),
-        );
+        const link = `${mailUrlFor(context)}/account/reset-password?token=${token}`;
+        // Only the newest link works: an earlier one that is still lying in a mailbox is void.
+        db.transaction(() => {
+          db.prepare('DELETE FROM password_resets WHERE tenant_id = ? AND used_at IS NULL').run(
+            tenant.id,
+          );
+          db.prepare(
+            'INSERT INTO password_resets (token_hash, tenant_id, expires_at) VALUES (?, ?, ?)',
+          ).run(digest(token), tenant.id, nowSeconds() + RESET_TOKEN_SECONDS);
+          db.prepare(
+            'INSERT INTO outbox (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)',
+          ).run(
+            tenant.email_address,
+            text('resetMailSubject', mailLanguage),
+            text('resetMailBody', mailLanguage, {
+              name: tenant.name,
+              link,
+              corporation: tenant.corporation_name,
+            }),
+            nowSeconds(),
+          );
+        })();
       }
       return { message: text('resetRequested', language) };
     },
@@ -213,6 +241,7 @@ export function registerAccountRoutes(api: FastifyInstance, context: ServiceCont
     const moving = ['zip_code', 'house_number', 'house_number_addition'].some((f) => f in fields);
     const check = new FormCheck(language);
     if (!personal && !moving) throw new FormRejected({ error: text('nothingToUpdate', language) });
+    check.plainText(fields);
     if (personal) {
       check.name('name', fields.name);
       check.phone('phone_number1', fields.phone_number1);
@@ -252,13 +281,20 @@ export function registerAccountRoutes(api: FastifyInstance, context: ServiceCont
     return userRecord(findTenant(db, tenant.id), code);
   });
 
+  // Wrong old passwords are counted like wrong logins: per tenant and per client.
   api.post('/user/changePassword', async (request) => {
     const { tenant, code, language } = requireSession(db, request);
+    const account = `tenant:${tenant.id}`;
+    await limits.passwordChangePerClient.check(request, clientOf(request));
+    await limits.passwordChangePerAccount.check(request, account);
     const { fields } = await readForm(request);
     const check = new FormCheck(language);
+    check.plainText(fields);
     if (check.required('old_password', fields.old_password)) {
-      if (!verifyPassword(fields.old_password, tenant.password_hash)) {
+      if (!(await verifyPassword(fields.old_password, tenant.password_hash))) {
         check.fail('old_password', 'passwordWrong');
+        await limits.passwordChangePerClient.count(request, clientOf(request));
+        await limits.passwordChangePerAccount.count(request, account);
       }
     }
     check.newPassword(
@@ -268,11 +304,9 @@ export function registerAccountRoutes(api: FastifyInstance, context: ServiceCont
       fields.repeat_password,
     );
     if (!check.ok) throw new FormRejected(check.errors);
+    const passwordHash = await hashPassword(fields.new_password!);
     db.transaction(() => {
-      db.prepare('UPDATE tenants SET password_hash = ? WHERE id = ?').run(
-        hashPassword(fields.new_password!),
-        tenant.id,
-      );
+      db.prepare('UPDATE tenants SET password_hash = ? WHERE id = ?').run(passwordHash, tenant.id);
       // The device that changed the password stays logged in; every other one is logged out.
       db.prepare('DELETE FROM auth_codes WHERE tenant_id = ? AND code_hash <> ?').run(
         tenant.id,

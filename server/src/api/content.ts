@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { expanderFor } from '../context';
 import type { Db } from '../db/database';
 import { ApiError } from '../errors';
 import { LANGUAGES, toLanguage } from '../i18n';
 import type { Expand } from '../public-url';
-import { applicationOf, requireSession, tenantOf } from './session';
+import { applicationOf, requireSession, visitorOrTenant } from './session';
 
 interface SettingRow {
   code: string;
@@ -36,7 +36,7 @@ export function registerContentRoutes(api: FastifyInstance, context: ServiceCont
   api.get('/settings/fetch', async (request) => {
     const appId = applicationOf(db, request);
     const lists = settingLists(db, appId, expanderFor(context, request));
-    if (!tenantOf(db, request, appId)) return lists.public;
+    if (!visitorOrTenant(db, request, appId)) return lists.public;
     return { settings: lists.settings, ui_settings: lists.ui_settings };
   });
 
@@ -49,12 +49,15 @@ export function registerContentRoutes(api: FastifyInstance, context: ServiceCont
       )
       .all(appId, toLanguage(chosen));
   };
+  const translationsFor = (request: FastifyRequest, language: string) => {
+    const appId = applicationOf(db, request);
+    visitorOrTenant(db, request, appId);
+    return translations(appId, language);
+  };
   api.get<{ Params: { language: string } }>('/translations/fetch/:language', async (request) =>
-    translations(applicationOf(db, request), request.params.language),
+    translationsFor(request, request.params.language),
   );
-  api.get('/translations/fetch/', async (request) =>
-    translations(applicationOf(db, request), 'nl'),
-  );
+  api.get('/translations/fetch/', async (request) => translationsFor(request, 'nl'));
 
   api.get('/pages/getAll', async (request) => {
     const { appId, tenant } = requireSession(db, request);

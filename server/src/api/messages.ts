@@ -8,7 +8,7 @@ import { readForm } from '../forms';
 import { text } from '../i18n';
 import type { Expand } from '../public-url';
 import { FormCheck } from '../validation';
-import { checkPictures, storePictures } from './requests';
+import { checkPictures, PICTURE_FIELDS, storeWithPictures } from './requests';
 import { requireSession } from './session';
 
 interface MessageRow {
@@ -101,8 +101,11 @@ export function registerMessageRoutes(api: FastifyInstance, context: ServiceCont
   // A reply of the tenant in a thread, with up to four pictures.
   api.post('/notification/create', async (request) => {
     const { tenant, language } = requireSession(db, request);
-    const { fields, files } = await readForm(request);
+    const { fields, files } = await readForm(request, { files: PICTURE_FIELDS });
     const check = new FormCheck(language);
+    check.plainText(fields, ['text']);
+    // The app shows the error of "message" under its reply field.
+    if (check.errors.text) check.fail('message', 'controlCharacters');
     const parentText = (fields.parent ?? '').trim();
     const parent = /^[0-9]{1,9}$/.test(parentText)
       ? (db
@@ -123,36 +126,37 @@ export function registerMessageRoutes(api: FastifyInstance, context: ServiceCont
     }
     const pictures = checkPictures(check, files);
     if (!check.ok || !parent) throw new FormRejected(check.errors);
-    const id = db.transaction(() => {
-      const replyId = Number(
-        db
-          .prepare(
-            `INSERT INTO messages (tenant_id, parent_id, target_page_id, title, sender, text, text_html,
-               created_at, is_read, is_from_corporation)
-             VALUES (?, ?, NULL, ?, ?, ?, '', ?, 1, 0)`,
-          )
-          .run(tenant.id, parent.id, parent.title, tenant.name, reply, nowSeconds())
-          .lastInsertRowid,
-      );
-      const stored = storePictures(context, pictures, {
-        tenantId: tenant.id,
-        kind: 'message',
-        id: replyId,
-      });
-      const insertLink = db.prepare(
-        'INSERT INTO message_links (message_id, title, media_type, media_url, position) VALUES (?, ?, ?, ?, ?)',
-      );
-      stored.forEach((name, position) =>
-        insertLink.run(
-          replyId,
-          pictures[position]!.field,
-          pictures[position]!.mediaType,
-          `uploads/${name}`,
-          position,
+    const { id } = storeWithPictures(
+      context,
+      pictures,
+      { tenantId: tenant.id, kind: 'message' },
+      () => ({
+        id: Number(
+          db
+            .prepare(
+              `INSERT INTO messages (tenant_id, parent_id, target_page_id, title, sender, text, text_html,
+                 created_at, is_read, is_from_corporation)
+               VALUES (?, ?, NULL, ?, ?, ?, '', ?, 1, 0)`,
+            )
+            .run(tenant.id, parent.id, parent.title, tenant.name, reply, nowSeconds())
+            .lastInsertRowid,
         ),
-      );
-      return replyId;
-    })();
+      }),
+      (row, storedNames) => {
+        const insertLink = db.prepare(
+          'INSERT INTO message_links (message_id, title, media_type, media_url, position) VALUES (?, ?, ?, ?, ?)',
+        );
+        storedNames.forEach((name, position) =>
+          insertLink.run(
+            row.id,
+            pictures[position]!.field,
+            pictures[position]!.mediaType,
+            `uploads/${name}`,
+            position,
+          ),
+        );
+      },
+    );
     return { id };
   });
 

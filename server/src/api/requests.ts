@@ -37,29 +37,50 @@ export function checkPictures(check: FormCheck, files: ReceivedFile[]): Accepted
   return accepted;
 }
 
-export function storePictures(
+export type PictureOwnerKind = 'repair' | 'contact' | 'message';
+
+/**
+ * Stores a request and its pictures as one unit: `insertOwner` adds the request's row (and
+ * returns its id), then every picture is written and recorded. When any step fails, nothing
+ * stays behind (no row, no file), so the tenant's retry cannot make a duplicate.
+ */
+export function storeWithPictures<T extends { id: number }>(
   context: ServiceContext,
   pictures: AcceptedPicture[],
-  owner: { tenantId: number; kind: 'repair' | 'contact' | 'message'; id: number },
-): string[] {
-  const insert = context.db.prepare(
-    `INSERT INTO uploads (stored_name, media_type, size, tenant_id, owner_kind, owner_id, field, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  return pictures.map((picture) => {
-    const storedName = context.uploads.save(picture.data, picture.extension);
-    insert.run(
-      storedName,
-      picture.mediaType,
-      picture.data.length,
-      owner.tenantId,
-      owner.kind,
-      owner.id,
-      picture.field,
-      nowSeconds(),
-    );
-    return storedName;
-  });
+  owner: { tenantId: number; kind: PictureOwnerKind },
+  insertOwner: () => T,
+  afterPictures?: (owner: T, storedNames: string[]) => void,
+): T & { storedNames: string[] } {
+  const { db, uploads } = context;
+  const written: string[] = [];
+  try {
+    return db.transaction(() => {
+      const row = insertOwner();
+      const insert = db.prepare(
+        `INSERT INTO uploads (stored_name, media_type, size, tenant_id, owner_kind, owner_id, field, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      for (const picture of pictures) {
+        const storedName = uploads.save(picture.data, picture.extension);
+        written.push(storedName);
+        insert.run(
+          storedName,
+          picture.mediaType,
+          picture.data.length,
+          owner.tenantId,
+          owner.kind,
+          row.id,
+          picture.field,
+          nowSeconds(),
+        );
+      }
+      afterPictures?.(row, written);
+      return { ...row, storedNames: [...written] };
+    })();
+  } catch (error) {
+    for (const storedName of written) uploads.remove(storedName);
+    throw error;
+  }
 }
 
 function isLeafSubject(db: Db, subjectId: number): boolean {
@@ -73,8 +94,9 @@ export function registerRequestRoutes(api: FastifyInstance, context: ServiceCont
 
   api.post('/repairs/create', async (request) => {
     const { appId, tenant, language } = requireSession(db, request);
-    const { fields, files } = await readForm(request);
+    const { fields, files } = await readForm(request, { files: PICTURE_FIELDS });
     const check = new Check(language);
+    check.plainText(fields, ['message']);
     let subject: { id: number; page_id: number } | undefined;
     if (check.required('subject', fields.subject)) {
       subject = db
@@ -104,31 +126,39 @@ export function registerRequestRoutes(api: FastifyInstance, context: ServiceCont
     }
     const pictures = checkPictures(check, files);
     if (!check.ok || !subject) throw new FormRejected(check.errors);
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO repair_requests (tenant_id, subject_id, timeblock_id, email_address,
-             phone_number1, message, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          tenant.id,
-          subject.id,
-          timeBlockId,
-          fields.email_address!.trim(),
-          fields.phone_number1!.trim(),
-          fields.message!.trim(),
-          nowSeconds(),
-        ).lastInsertRowid,
+    const subjectId = subject.id;
+    const { id, storedNames } = storeWithPictures(
+      context,
+      pictures,
+      { tenantId: tenant.id, kind: 'repair' },
+      () => ({
+        id: Number(
+          db
+            .prepare(
+              `INSERT INTO repair_requests (tenant_id, subject_id, timeblock_id, email_address,
+                 phone_number1, message, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              tenant.id,
+              subjectId,
+              timeBlockId,
+              fields.email_address!.trim(),
+              fields.phone_number1!.trim(),
+              fields.message!.trim(),
+              nowSeconds(),
+            ).lastInsertRowid,
+        ),
+      }),
     );
-    const stored = storePictures(context, pictures, { tenantId: tenant.id, kind: 'repair', id });
-    return { id, pictures: stored.length };
+    return { id, pictures: storedNames.length };
   });
 
   api.post('/message/create', async (request) => {
     const { appId, tenant, language } = requireSession(db, request);
-    const { fields, files } = await readForm(request);
+    const { fields, files } = await readForm(request, { files: PICTURE_FIELDS });
     const check = new Check(language);
+    check.plainText(fields, ['message']);
     check.email('email_address', fields.email_address);
     check.phone('phone_number', fields.phone_number);
     if (check.required('message', fields.message)) check.maxLength('message', fields.message, 5000);
@@ -145,22 +175,28 @@ export function registerRequestRoutes(api: FastifyInstance, context: ServiceCont
     }
     const pictures = checkPictures(check, files);
     if (!check.ok) throw new FormRejected(check.errors);
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO contact_requests (tenant_id, topic_id, email_address, phone_number, message, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          tenant.id,
-          topicId,
-          fields.email_address!.trim(),
-          fields.phone_number!.trim(),
-          fields.message!.trim(),
-          nowSeconds(),
-        ).lastInsertRowid,
+    const { id, storedNames } = storeWithPictures(
+      context,
+      pictures,
+      { tenantId: tenant.id, kind: 'contact' },
+      () => ({
+        id: Number(
+          db
+            .prepare(
+              `INSERT INTO contact_requests (tenant_id, topic_id, email_address, phone_number, message, created_at)
+               VALUES (?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              tenant.id,
+              topicId,
+              fields.email_address!.trim(),
+              fields.phone_number!.trim(),
+              fields.message!.trim(),
+              nowSeconds(),
+            ).lastInsertRowid,
+        ),
+      }),
     );
-    const stored = storePictures(context, pictures, { tenantId: tenant.id, kind: 'contact', id });
-    return { id, pictures: stored.length };
+    return { id, pictures: storedNames.length };
   });
 }

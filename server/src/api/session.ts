@@ -55,6 +55,22 @@ export function tenantOf(db: Db, request: FastifyRequest, appId: number): Tenant
     .get(digest(code), appId) as TenantRow | undefined;
 }
 
+/**
+ * For the reads a visitor may make too: the tenant of a valid code, or undefined without a
+ * code. A code the service does not know is refused with 401, as on every other path, so
+ * that an app holding a code that was logged out elsewhere learns so at its first request.
+ */
+export function visitorOrTenant(
+  db: Db,
+  request: FastifyRequest,
+  appId: number,
+): TenantRow | undefined {
+  if (!authenticationCodeOf(request)) return undefined;
+  const tenant = tenantOf(db, request, appId);
+  if (!tenant) throw new ApiError(401, 'Not logged in: the "Authentication" code is not valid');
+  return tenant;
+}
+
 export interface Session {
   appId: number;
   tenant: TenantRow;

@@ -3,12 +3,14 @@ import { messageTree } from '../api/messages';
 import type { ServiceContext } from '../context';
 import { expanderFor } from '../context';
 import { nowSeconds } from '../db/database';
-import type { ReceivedFile } from '../forms';
+import type { ReadFormOptions, ReceivedFile } from '../forms';
+import { clientOf, TooManyAttempts } from '../limits';
 import { detectImageType, readForm } from '../forms';
 import type { Html } from '../html';
 import { html, linkify, page } from '../html';
 import { sendMessageToTenant, tenantDeviceTokens, UnknownThreadError } from '../push';
 import { digest, newSecret, sameSecret } from '../security';
+import { hasControlCharacters } from '../validation';
 
 /*
  * The console of the corporation's staff: plain server-rendered pages behind the console
@@ -37,6 +39,8 @@ function formatTime(seconds: number): string {
 
 export function registerConsole(app: FastifyInstance, context: ServiceContext): void {
   const { db } = context;
+  // Behind an https address the session cookie is never sent over plain HTTP.
+  const secureCookie = /^https:/i.test(context.configuredPublicUrl ?? '') ? '; Secure' : '';
 
   const sessionOf = (request: FastifyRequest): ConsoleSession | undefined => {
     const id = cookieValue(request, COOKIE);
@@ -109,16 +113,20 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
       return handler(request, reply, session);
     };
 
-  /** As `staffOnly`, for forms: reads the form and checks its CSRF token first. */
+  /**
+   * As `staffOnly`, for forms: reads the form and checks its CSRF token first. Only a form
+   * that names its file fields in `options` may carry files.
+   */
   const staffForm = (
     handler: (
       request: FastifyRequest,
       reply: FastifyReply,
       form: { fields: Record<string, string>; files: ReceivedFile[] },
     ) => Promise<unknown>,
+    options: ReadFormOptions = {},
   ) =>
     staffOnly(async (request, reply, session) => {
-      const form = await readForm(request);
+      const form = await readForm(request, options);
       if (!form.fields.csrf || !sameSecret(form.fields.csrf, session.csrf)) {
         return sendHtml(reply, loginPage('The form has expired; please log in again.'), 403);
       }
@@ -144,12 +152,15 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
     return sendHtml(reply, layout(session, 'Tenants', tenantsOverview(session), noticeOf(request)));
   });
 
-  // Guessing the password: after ten wrong tries in ten minutes, the console waits.
-  const failedLogins: number[] = [];
+  // Guessing the password: wrong tries are counted per client, so that one outsider cannot
+  // lock every member of staff out; past the limit that client waits.
+  const wrongPasswords = context.limits.consoleLoginPerClient;
   app.post('/login', async (request, reply) => {
-    const now = Date.now();
-    while (failedLogins.length > 0 && failedLogins[0]! < now - 10 * 60_000) failedLogins.shift();
-    if (failedLogins.length >= 10) {
+    try {
+      await wrongPasswords.check(request, clientOf(request));
+    } catch (error) {
+      if (!(error instanceof TooManyAttempts)) throw error;
+      reply.header('Retry-After', String(error.retryAfterSeconds));
       return sendHtml(
         reply,
         loginPage('Too many wrong passwords; try again in a few minutes.'),
@@ -158,7 +169,7 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
     }
     const { fields } = await readForm(request);
     if (!fields.password || !sameSecret(fields.password, context.consolePassword)) {
-      failedLogins.push(now);
+      await wrongPasswords.count(request, clientOf(request));
       return sendHtml(reply, loginPage('That password is not right.'), 401);
     }
     const id = newSecret(32);
@@ -168,7 +179,7 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
     ).run(digest(id), newSecret(24), nowSeconds() + SESSION_SECONDS);
     reply.header(
       'Set-Cookie',
-      `${COOKIE}=${id}; Path=/console; HttpOnly; SameSite=Strict; Max-Age=${SESSION_SECONDS}`,
+      `${COOKIE}=${id}; Path=/console; HttpOnly; SameSite=Strict; Max-Age=${SESSION_SECONDS}${secureCookie}`,
     );
     return redirect(reply, '/console');
   });
@@ -178,7 +189,10 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
     staffForm(async (request, reply) => {
       const id = cookieValue(request, COOKIE);
       if (id) db.prepare('DELETE FROM console_sessions WHERE id_hash = ?').run(digest(id));
-      reply.header('Set-Cookie', `${COOKIE}=; Path=/console; HttpOnly; SameSite=Strict; Max-Age=0`);
+      reply.header(
+        'Set-Cookie',
+        `${COOKIE}=; Path=/console; HttpOnly; SameSite=Strict; Max-Age=0${secureCookie}`,
+      );
       return redirect(reply, '/console');
     }),
   );
@@ -441,6 +455,11 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
     if (!messageText || (parentId === undefined && !(fields.title ?? '').trim())) {
       return redirect(reply, back, 'A message needs a title and a text; nothing was sent.');
     }
+    const singleLine = [fields.title, fields.sender].some((v) => hasControlCharacters(v ?? ''));
+    const multiline = [fields.text, fields.html].some((v) => hasControlCharacters(v ?? '', true));
+    if (singleLine || multiline) {
+      return redirect(reply, back, 'The message holds control characters; nothing was sent.');
+    }
     const picture = storeConsolePicture(tenantId, files);
     if ('error' in picture) return redirect(reply, back, picture.error);
     const targetPage = Number(fields.target_page_id);
@@ -470,6 +489,7 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
         `Sent (message ${messageId}); delivered to ${delivered} listening device(s).`,
       );
     } catch (error) {
+      if (picture.storedName) context.uploads.remove(picture.storedName);
       if (error instanceof UnknownThreadError)
         return redirect(reply, back, 'That thread does not exist.');
       throw error;
@@ -478,12 +498,16 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
 
   app.post(
     '/messages',
-    staffForm(async (_request, reply, { fields, files }) => sendFromConsole(reply, fields, files)),
+    staffForm(async (_request, reply, { fields, files }) => sendFromConsole(reply, fields, files), {
+      files: ['picture'],
+    }),
   );
   app.post<{ Params: { id: string } }>(
     '/messages/:id/reply',
-    staffForm(async (request, reply, { fields, files }) =>
-      sendFromConsole(reply, fields, files, Number((request.params as { id: string }).id)),
+    staffForm(
+      async (request, reply, { fields, files }) =>
+        sendFromConsole(reply, fields, files, Number((request.params as { id: string }).id)),
+      { files: ['picture'] },
     ),
   );
 

@@ -1,5 +1,5 @@
 import { PUBLIC_HOST, PUBLIC_URL } from '../public-url';
-import { hashPassword } from '../security';
+import { hashPasswordSync } from '../security';
 import type { Db } from './database';
 import { nowSeconds } from './database';
 import { CATALOGUE_TEXTS, SCREEN_TEXTS } from './seed-texts';
@@ -44,7 +44,11 @@ const POSTAL_CODES = [
 
 const IMAGES = `${PUBLIC_URL}/images/`;
 
-/** [code, value, scope, public]: public settings are also answered to visitors. */
+/**
+ * [code, value, scope, public]: public settings are also answered to visitors. Every colour
+ * that carries white text (buttons, badges, the welcome screen) gives it a contrast of at
+ * least 4.5 to 1.
+ */
 const SETTINGS: [string, string, 'app' | 'ui', boolean][] = [
   ['imageLocation', IMAGES, 'app', true],
   ['domainTuvoApp', `${PUBLIC_URL}/`, 'app', false],
@@ -63,7 +67,8 @@ const SETTINGS: [string, string, 'app' | 'ui', boolean][] = [
   ['primBtnTxtColor', '255,255,255', 'ui', true],
   ['secBtnColor', '222,234,244', 'ui', true],
   ['secBtnTxtColor', '0,70,120', 'ui', true],
-  ['baseColor', '0,110,180', 'ui', true],
+  // The welcome screen: a darker blue than its login button, which has the primary colour.
+  ['baseColor', '0,32,64', 'ui', true],
   ['txtColorStart', '255,255,255', 'ui', true],
   // Image settings: some relative to "imageLocation", some absolute.
   ['imageStart', 'start.png', 'ui', true],
@@ -136,7 +141,7 @@ const PAGES: PageSeed[] = [
     title: 'pageRepairTitle',
     code: 'btnRepair',
     icon: 'page-repair.png',
-    color: '240,140,30',
+    color: '184,80,0',
     target: 'request',
     position: 1,
   },
@@ -146,7 +151,7 @@ const PAGES: PageSeed[] = [
     title: 'pageContactTitle',
     code: 'btnContact',
     icon: 'page-contact.png',
-    color: '0,150,140',
+    color: '0,121,112',
     target: 'message',
     position: 2,
   },
@@ -156,7 +161,7 @@ const PAGES: PageSeed[] = [
     title: 'pageMessagesTitle',
     code: 'btnMessages',
     icon: `${IMAGES}page-messages.png`,
-    color: '148,192,57',
+    color: '61,125,36',
     target: 'notification',
     position: 3,
   },
@@ -195,7 +200,7 @@ const PAGES: PageSeed[] = [
     title: 'pagePhoneTitle',
     code: 'btnPhone',
     icon: 'page-phone.png',
-    color: '0,110,180,0.85',
+    color: '0,80,140,0.85',
     target: 'phone',
     value: ' 088 123 45 67 ',
     position: 7,
@@ -207,7 +212,7 @@ const PAGES: PageSeed[] = [
     code: 'btnMore',
     icon: 'page-more.png',
     banner: 'banner-more.png',
-    color: '110,120,130',
+    color: '95,105,115',
     target: 'buttons',
     position: 8,
   },
@@ -218,7 +223,7 @@ const PAGES: PageSeed[] = [
     code: 'btnServices',
     icon: 'page-services.png',
     banner: `${IMAGES}banner-services.png`,
-    color: '0,150,140',
+    color: '0,121,112',
     target: 'buttons_square',
     position: 9,
   },
@@ -279,7 +284,7 @@ const PAGES: PageSeed[] = [
     title: 'pageUnlistedTitle',
     code: 'btnUnlisted',
     icon: 'page-web.png',
-    color: '110,120,130',
+    color: '95,105,115',
     target: 'iframe',
     value: `${DEMO}/iframe/not-listed`,
     position: 6,
@@ -291,7 +296,7 @@ const PAGES: PageSeed[] = [
     title: 'pageOutsideTitle',
     code: 'btnOutside',
     icon: 'subject-outside.png',
-    color: '148,192,57',
+    color: '61,125,36',
     target: 'request',
     position: 1,
   },
@@ -310,7 +315,7 @@ const PAGES: PageSeed[] = [
     title: 'pageMessagesTitle',
     code: 'btnMessages',
     icon: 'page-messages.png',
-    color: '148,192,57',
+    color: '61,125,36',
     target: 'notification',
     position: 3,
   },
@@ -589,7 +594,9 @@ const IFRAME_URIS: [string, 'URL' | 'DOMAIN'][] = [
   [`${DEMO}/iframe/plain`, 'URL'],
   [`${DEMO}/iframe/complete`, 'URL'],
   [`${PUBLIC_HOST}/demo/iframe/object`, 'URL'],
+  // A part of the site: "/demo/iframe/user" and below it, in whole path segments.
   [`${PUBLIC_HOST}/demo/iframe/user`, 'DOMAIN'],
+  [`${PUBLIC_HOST}/demo/iframe/user-geo`, 'DOMAIN'],
   ['example.org', 'DOMAIN'],
 ];
 
@@ -832,7 +839,7 @@ export function seedDemoData(db: Db, storeDemoPicture: StoreDemoPicture): void {
       'A',
       '1012 AB',
       'Amsterdam',
-      hashPassword(DEMO_TENANTS.dutch.password),
+      hashPasswordSync(DEMO_TENANTS.dutch.password),
       now - 400 * 3600,
     ).lastInsertRowid,
   );
@@ -848,7 +855,7 @@ export function seedDemoData(db: Db, storeDemoPicture: StoreDemoPicture): void {
       '',
       '6211 GH',
       'Maastricht',
-      hashPassword(DEMO_TENANTS.english.password),
+      hashPasswordSync(DEMO_TENANTS.english.password),
       now - 400 * 3600,
     ).lastInsertRowid,
   );

@@ -1,279 +1,191 @@
-import type { Rgba, Shape } from './png';
-import { Canvas, circle, line, minus, polygon, rect, ring } from './png';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 /*
- * The demo corporation's pictures, drawn in code so that the service ships no image files.
- * Each is made once, on first request, and kept in memory.
+ * The demo corporation's pictures: glyphs of the Material Design icon set (Apache 2.0),
+ * composed into small SVG drawings and rendered to PNG. Each is made once, on first request,
+ * and kept in memory.
  */
 
-const WHITE: Rgba = [255, 255, 255, 255];
-const BLUE: Rgba = [0, 110, 180, 255];
-const GREEN: Rgba = [148, 192, 57, 255];
-const ORANGE: Rgba = [240, 140, 30, 255];
-const RED: Rgba = [200, 50, 50, 255];
-const GREY: Rgba = [110, 120, 130, 255];
-const TEAL: Rgba = [0, 150, 140, 255];
-const PURPLE: Rgba = [120, 80, 160, 255];
+const MATERIAL_ICONS = path.dirname(require.resolve('@material-design-icons/svg/package.json'));
 
-/** A glyph is drawn in a 100 by 100 box; the icon scales it to its own size. */
-type Glyph = (s: (v: number) => number) => Shape[];
+type Colour = string;
 
-const GLYPHS: Record<string, Glyph> = {
-  house: (s) => [
-    polygon([
-      [s(50), s(18)],
-      [s(84), s(48)],
-      [s(16), s(48)],
-    ]),
-    rect(s(26), s(46), s(48), s(34)),
-  ],
-  arrow: (s) => [
-    line(s(22), s(50), s(70), s(50), s(12)),
-    polygon([
-      [s(84), s(50)],
-      [s(60), s(28)],
-      [s(60), s(72)],
-    ]),
-  ],
-  chevron: (s) => [
-    line(s(38), s(24), s(64), s(50), s(12)),
-    line(s(64), s(50), s(38), s(76), s(12)),
-  ],
-  plus: (s) => [line(s(50), s(22), s(50), s(78), s(14)), line(s(22), s(50), s(78), s(50), s(14))],
-  cross: (s) => [line(s(28), s(28), s(72), s(72), s(12)), line(s(72), s(28), s(28), s(72), s(12))],
-  check: (s) => [line(s(24), s(52), s(42), s(70), s(12)), line(s(42), s(70), s(78), s(32), s(12))],
-  key: (s) => [
-    ring(s(36), s(50), s(16), s(8)),
-    line(s(50), s(50), s(82), s(50), s(9)),
-    line(s(74), s(50), s(74), s(64), s(8)),
-  ],
-  lock: (s) => [
-    minus(ring(s(50), s(40), s(18), s(8)), rect(0, s(40), s(100), s(60))),
-    rect(s(26), s(42), s(48), s(38), s(6)),
-    rect(s(32), s(26), s(8), s(18)),
-    rect(s(60), s(26), s(8), s(18)),
-  ],
-  plane: (s) => [
-    polygon([
-      [s(16), s(48)],
-      [s(84), s(20)],
-      [s(60), s(82)],
-      [s(48), s(56)],
-    ]),
-  ],
-  camera: (s) => [
-    minus(rect(s(16), s(32), s(68), s(46), s(8)), circle(s(50), s(55), s(15))),
-    circle(s(50), s(55), s(8)),
-    rect(s(36), s(24), s(28), s(12), s(4)),
-  ],
-  picture: (s) => [
-    minus(rect(s(16), s(24), s(68), s(52), s(6)), rect(s(22), s(30), s(56), s(40))),
-    polygon([
-      [s(24), s(68)],
-      [s(44), s(42)],
-      [s(60), s(68)],
-    ]),
-    circle(s(64), s(42), s(6)),
-  ],
-  bubble: (s) => [
-    rect(s(16), s(22), s(68), s(44), s(12)),
-    polygon([
-      [s(30), s(60)],
-      [s(28), s(82)],
-      [s(50), s(62)],
-    ]),
-  ],
-  envelope: (s) => [
-    minus(rect(s(16), s(28), s(68), s(46), s(4)), rect(s(22), s(34), s(56), s(34))),
-    line(s(20), s(32), s(50), s(54), s(7)),
-    line(s(80), s(32), s(50), s(54), s(7)),
-  ],
-  dot: (s) => [circle(s(50), s(50), s(20))],
-  person: (s) => [
-    circle(s(50), s(34), s(14)),
-    minus(circle(s(50), s(86), s(32)), rect(0, s(82), s(100), s(30))),
-  ],
-  info: (s) => [circle(s(50), s(28), s(8)), rect(s(43), s(42), s(14), s(38), s(4))],
-  globe: (s) => [
-    ring(s(50), s(50), s(32), s(7)),
-    line(s(20), s(50), s(80), s(50), s(6)),
-    line(s(50), s(20), s(50), s(80), s(6)),
-  ],
-  phone: (s) => [
-    minus(rect(s(32), s(16), s(36), s(68), s(8)), rect(s(38), s(24), s(24), s(46))),
-    circle(s(50), s(76), s(4)),
-  ],
-  menu: (s) => [
-    line(s(24), s(32), s(76), s(32), s(10)),
-    line(s(24), s(50), s(76), s(50), s(10)),
-    line(s(24), s(68), s(76), s(68), s(10)),
-  ],
-  grid: (s) => [
-    rect(s(22), s(22), s(24), s(24), s(4)),
-    rect(s(54), s(22), s(24), s(24), s(4)),
-    rect(s(22), s(54), s(24), s(24), s(4)),
-    rect(s(54), s(54), s(24), s(24), s(4)),
-  ],
-  window: (s) => [minus(rect(s(16), s(20), s(68), s(60), s(6)), rect(s(22), s(36), s(56), s(38)))],
-  power: (s) => [
-    minus(
-      ring(s(50), s(54), s(28), s(9)),
-      polygon([
-        [s(50), s(54)],
-        [s(30), s(10)],
-        [s(70), s(10)],
-      ]),
-    ),
-    line(s(50), s(18), s(50), s(50), s(10)),
-  ],
-  drop: (s) => [
-    circle(s(50), s(60), s(22)),
-    polygon([
-      [s(50), s(14)],
-      [s(70), s(50)],
-      [s(30), s(50)],
-    ]),
-  ],
-  flame: (s) => [
-    circle(s(50), s(64), s(20)),
-    polygon([
-      [s(50), s(14)],
-      [s(70), s(58)],
-      [s(30), s(58)],
-    ]),
-  ],
-  wrench: (s) => [
-    line(s(30), s(72), s(62), s(40), s(12)),
-    minus(circle(s(66), s(34), s(18)), circle(s(74), s(26), s(9))),
-  ],
-  dots: (s) => [circle(s(28), s(50), s(8)), circle(s(50), s(50), s(8)), circle(s(72), s(50), s(8))],
-  leaf: (s) => [circle(s(50), s(50), s(26)), line(s(30), s(74), s(70), s(30), s(5))],
-};
+// Every colour a white glyph sits on gives it a contrast of at least 4.5 to 1.
+const WHITE: Colour = '#ffffff';
+const BLUE: Colour = 'rgb(0,110,180)';
+const GREEN: Colour = 'rgb(61,125,36)';
+const ORANGE: Colour = 'rgb(184,80,0)';
+const RED: Colour = 'rgb(200,50,50)';
+const GREY: Colour = 'rgb(95,105,115)';
+const TEAL: Colour = 'rgb(0,121,112)';
+const PURPLE: Colour = 'rgb(120,80,160)';
 
+const glyphs = new Map<string, string>();
+
+/** The drawing of a filled Material icon, in its own 24 by 24 box, without the outer `<svg>`. */
+function glyph(name: string): string {
+  let body = glyphs.get(name);
+  if (body === undefined) {
+    const svg = fs.readFileSync(path.join(MATERIAL_ICONS, 'filled', `${name}.svg`), 'utf8');
+    body = svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+    glyphs.set(name, body);
+  }
+  return body;
+}
+
+/** `name` drawn `size` wide with its top left corner at (x, y), in `colour`. */
+function placed(name: string, x: number, y: number, size: number, colour: Colour): string {
+  return `<g transform="translate(${x} ${y}) scale(${size / 24})" fill="${colour}">${glyph(name)}</g>`;
+}
+
+function svg(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
+function toPng(drawing: string): Buffer {
+  return new Resvg(drawing, { font: { loadSystemFonts: false } }).render().asPng();
+}
+
+const ICON_SIZE = 96;
+
+/**
+ * The icons of buttons and repair subjects: a white glyph on a round badge of its colour, so
+ * it reads on a light button and on a dark one. The menu pages' icons sit on the page's own
+ * colour and are the white glyph alone.
+ */
 interface IconDesign {
-  glyph: keyof typeof GLYPHS;
-  color: Rgba;
+  glyph: string;
+  /** The badge's colour; none for a bare white glyph. */
+  badge?: Colour;
 }
 
 /** Icons by file name, without ".png". */
 const ICONS: Record<string, IconDesign> = {
-  'icon-app-header': { glyph: 'house', color: GREEN },
-  'icon-login': { glyph: 'arrow', color: BLUE },
-  'icon-registration': { glyph: 'plus', color: GREEN },
-  'icon-passforget': { glyph: 'key', color: ORANGE },
-  'icon-save': { glyph: 'check', color: GREEN },
-  'icon-move': { glyph: 'house', color: TEAL },
-  'icon-pass': { glyph: 'lock', color: PURPLE },
-  'icon-send': { glyph: 'plane', color: BLUE },
-  'icon-next': { glyph: 'chevron', color: BLUE },
-  'icon-photo': { glyph: 'camera', color: GREY },
-  'icon-camera': { glyph: 'camera', color: BLUE },
-  'icon-gallery': { glyph: 'picture', color: TEAL },
-  'icon-chat': { glyph: 'bubble', color: BLUE },
-  'icon-delete': { glyph: 'cross', color: RED },
-  'icon-read': { glyph: 'check', color: GREY },
-  'icon-unread': { glyph: 'dot', color: ORANGE },
-  'page-repair': { glyph: 'wrench', color: ORANGE },
-  'page-contact': { glyph: 'envelope', color: BLUE },
-  'page-messages': { glyph: 'bubble', color: GREEN },
-  'page-account': { glyph: 'person', color: PURPLE },
-  'page-about': { glyph: 'info', color: TEAL },
-  'page-website': { glyph: 'globe', color: BLUE },
-  'page-phone': { glyph: 'phone', color: GREEN },
-  'page-more': { glyph: 'menu', color: GREY },
-  'page-services': { glyph: 'grid', color: TEAL },
-  'page-web': { glyph: 'window', color: BLUE },
-  'page-logout': { glyph: 'power', color: RED },
-  'subject-kitchen': { glyph: 'drop', color: BLUE },
-  'subject-bathroom': { glyph: 'drop', color: TEAL },
-  'subject-heating': { glyph: 'flame', color: ORANGE },
-  'subject-other': { glyph: 'dots', color: GREY },
-  'subject-outside': { glyph: 'leaf', color: GREEN },
-  'subject-fault': { glyph: 'wrench', color: RED },
+  'icon-app-header': { glyph: 'home', badge: GREEN },
+  'icon-login': { glyph: 'login', badge: BLUE },
+  'icon-registration': { glyph: 'person_add', badge: GREEN },
+  'icon-passforget': { glyph: 'key', badge: ORANGE },
+  'icon-save': { glyph: 'check', badge: GREEN },
+  'icon-move': { glyph: 'edit_location', badge: TEAL },
+  'icon-pass': { glyph: 'lock', badge: PURPLE },
+  'icon-send': { glyph: 'send', badge: BLUE },
+  'icon-next': { glyph: 'chevron_right', badge: BLUE },
+  'icon-photo': { glyph: 'photo_camera', badge: GREY },
+  'icon-camera': { glyph: 'photo_camera', badge: BLUE },
+  'icon-gallery': { glyph: 'photo_library', badge: TEAL },
+  'icon-chat': { glyph: 'chat', badge: BLUE },
+  'icon-delete': { glyph: 'delete', badge: RED },
+  'icon-read': { glyph: 'drafts', badge: GREY },
+  'icon-unread': { glyph: 'mark_email_unread', badge: ORANGE },
+  'page-repair': { glyph: 'build' },
+  'page-contact': { glyph: 'mail' },
+  'page-messages': { glyph: 'forum' },
+  'page-account': { glyph: 'person' },
+  'page-about': { glyph: 'info' },
+  'page-website': { glyph: 'language' },
+  'page-phone': { glyph: 'call' },
+  'page-more': { glyph: 'more_horiz' },
+  'page-services': { glyph: 'apps' },
+  'page-web': { glyph: 'web' },
+  'page-logout': { glyph: 'logout' },
+  'subject-kitchen': { glyph: 'kitchen', badge: BLUE },
+  'subject-bathroom': { glyph: 'bathtub', badge: TEAL },
+  'subject-heating': { glyph: 'local_fire_department', badge: ORANGE },
+  'subject-other': { glyph: 'more_horiz', badge: GREY },
+  'subject-outside': { glyph: 'park', badge: GREEN },
+  'subject-fault': { glyph: 'handyman', badge: RED },
 };
 
-const ICON_SIZE = 96;
-
 function drawIcon(design: IconDesign): Buffer {
-  const canvas = new Canvas(ICON_SIZE, ICON_SIZE);
-  canvas.draw(circle(48, 48, 47), design.color);
-  // The glyph's 100-unit box takes the middle 60 % of the round icon.
-  const scale = (v: number) => 19 + (v * 58) / 100;
-  for (const shape of GLYPHS[design.glyph]!(scale)) canvas.draw(shape, WHITE);
-  return canvas.toPng();
+  const half = ICON_SIZE / 2;
+  if (!design.badge) return toPng(svg(ICON_SIZE, ICON_SIZE, placed(design.glyph, 6, 6, 84, WHITE)));
+  return toPng(
+    svg(
+      ICON_SIZE,
+      ICON_SIZE,
+      `<circle cx="${half}" cy="${half}" r="${half - 1}" fill="${design.badge}"/>` +
+        placed(design.glyph, 22, 22, 52, WHITE),
+    ),
+  );
 }
 
-function drawGlyphAt(
-  canvas: Canvas,
-  glyph: keyof typeof GLYPHS,
-  x: number,
-  y: number,
-  size: number,
-  color: Rgba,
-) {
-  for (const shape of GLYPHS[glyph]!((v) => (v * size) / 100)) {
-    canvas.draw(offset(shape, x, y), color);
-  }
-}
-
-function offset(shape: Shape, dx: number, dy: number): Shape {
-  return {
-    inside: (x, y) => shape.inside(x - dx, y - dy),
-    box: {
-      x0: shape.box.x0 + dx,
-      y0: shape.box.y0 + dy,
-      x1: shape.box.x1 + dx,
-      y1: shape.box.y1 + dy,
-    },
-  };
+function gradient(id: string, from: Colour, to: Colour, vertical = true): string {
+  const end = vertical ? 'x2="0" y2="1"' : 'x2="1" y2="0"';
+  return `<defs><linearGradient id="${id}" x1="0" y1="0" ${end}><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
 }
 
 const PICTURES: Record<string, () => Buffer> = {
   // The welcome screen's start image.
-  start: () => {
-    const canvas = new Canvas(350, 350);
-    canvas.draw(circle(175, 175, 170), WHITE);
-    canvas.draw(ring(175, 175, 170, 10), GREEN);
-    drawGlyphAt(canvas, 'house', 55, 45, 240, BLUE);
-    return canvas.toPng();
-  },
-  // The header image (logo) of the home screens.
-  'logo-talmo': () => {
-    const canvas = new Canvas(600, 180).fill(WHITE);
-    drawGlyphAt(canvas, 'house', 20, 10, 160, BLUE);
-    canvas.draw(rect(200, 50, 360, 26, 13), BLUE);
-    canvas.draw(rect(200, 96, 260, 20, 10), GREEN);
-    canvas.draw(rect(200, 132, 180, 14, 7), [170, 190, 210, 255]);
-    return canvas.toPng();
-  },
+  start: () =>
+    toPng(
+      svg(
+        350,
+        350,
+        `<circle cx="175" cy="175" r="165" fill="${WHITE}" stroke="${GREEN}" stroke-width="10"/>` +
+          placed('home', 65, 55, 220, BLUE),
+      ),
+    ),
+  // The header image (logo) of the home screens: a house and three lines of "text".
+  'logo-talmo': () =>
+    toPng(
+      svg(
+        600,
+        180,
+        `<rect width="600" height="180" fill="${WHITE}"/>` +
+          placed('home', 20, 10, 160, BLUE) +
+          `<rect x="200" y="50" width="360" height="26" rx="13" fill="${BLUE}"/>` +
+          `<rect x="200" y="96" width="260" height="20" rx="10" fill="${GREEN}"/>` +
+          `<rect x="200" y="132" width="180" height="14" rx="7" fill="rgb(170,190,210)"/>`,
+      ),
+    ),
   // The content (background) image of the home screens.
-  'home-background': () => {
-    const canvas = new Canvas(480, 800).gradient([230, 240, 248, 255], [205, 228, 190, 255]);
-    canvas.draw(circle(400, 120, 140), [255, 255, 255, 90]);
-    canvas.draw(circle(60, 620, 180), [255, 255, 255, 70]);
-    canvas.draw(circle(420, 760, 90), [148, 192, 57, 60]);
-    return canvas.toPng();
-  },
-  'banner-more': () => banner(GREY, 'menu'),
-  'banner-services': () => banner(TEAL, 'grid'),
+  'home-background': () =>
+    toPng(
+      svg(
+        480,
+        800,
+        gradient('sky', 'rgb(230,240,248)', 'rgb(215,232,204)') +
+          '<rect width="480" height="800" fill="url(#sky)"/>' +
+          '<circle cx="400" cy="120" r="140" fill="#fff" fill-opacity="0.35"/>' +
+          '<circle cx="60" cy="620" r="180" fill="#fff" fill-opacity="0.28"/>' +
+          `<circle cx="420" cy="760" r="90" fill="${GREEN}" fill-opacity="0.18"/>`,
+      ),
+    ),
+  'banner-more': () => banner(GREY, 'more_horiz'),
+  'banner-services': () => banner(TEAL, 'apps'),
   // Pictures attached to the demo messages.
-  'demo-kitchen': () => scene([250, 235, 215, 255], ORANGE, 'drop'),
-  'demo-garden': () => scene([215, 240, 210, 255], GREEN, 'leaf'),
-  'demo-letter': () => scene([225, 235, 250, 255], BLUE, 'envelope'),
-  'demo-heating': () => scene([250, 225, 215, 255], RED, 'flame'),
+  'demo-kitchen': () => scene('rgb(250,235,215)', ORANGE, 'kitchen'),
+  'demo-garden': () => scene('rgb(215,240,210)', GREEN, 'park'),
+  'demo-letter': () => scene('rgb(225,235,250)', BLUE, 'mail'),
+  'demo-heating': () => scene('rgb(250,225,215)', RED, 'local_fire_department'),
 };
 
-function banner(color: Rgba, glyph: keyof typeof GLYPHS): Buffer {
-  const canvas = new Canvas(600, 200).gradient(color, [255, 255, 255, 255]);
-  drawGlyphAt(canvas, glyph, 220, 20, 160, WHITE);
-  return canvas.toPng();
+function banner(colour: Colour, name: string): Buffer {
+  return toPng(
+    svg(
+      600,
+      200,
+      gradient('fade', colour, WHITE, false) +
+        '<rect width="600" height="200" fill="url(#fade)"/>' +
+        placed(name, 220, 20, 160, WHITE),
+    ),
+  );
 }
 
-function scene(background: Rgba, color: Rgba, glyph: keyof typeof GLYPHS): Buffer {
-  const canvas = new Canvas(320, 240).gradient(background, WHITE);
-  canvas.draw(rect(20, 170, 280, 40, 8), [255, 255, 255, 200]);
-  drawGlyphAt(canvas, glyph, 100, 40, 120, color);
-  return canvas.toPng();
+function scene(background: Colour, colour: Colour, name: string): Buffer {
+  return toPng(
+    svg(
+      320,
+      240,
+      gradient('light', background, WHITE) +
+        '<rect width="320" height="240" fill="url(#light)"/>' +
+        '<rect x="20" y="170" width="280" height="40" rx="8" fill="#fff" fill-opacity="0.8"/>' +
+        placed(name, 100, 30, 120, colour),
+    ),
+  );
 }
 
 const cache = new Map<string, Buffer>();

@@ -30,6 +30,16 @@ describe('IframeUri.isAllowed', () => {
     // A path in the entry limits the addresses to that path; a port to that port.
     ['DOMAIN', 'corp.example/portal', 'https://corp.example/portal/login', true],
     ['DOMAIN', 'corp.example/portal', 'https://corp.example/other', false],
+    // ... in whole segments, and no dot segment can climb out of it.
+    ['DOMAIN', 'corp.example/tenant', 'https://corp.example/tenant', true],
+    ['DOMAIN', 'corp.example/tenant', 'https://corp.example/tenant?id=3', true],
+    ['DOMAIN', 'corp.example/tenant/', 'https://corp.example/tenant/x', true],
+    ['DOMAIN', 'corp.example/tenant', 'https://corp.example/tenantevil', false],
+    ['DOMAIN', 'corp.example/tenant', 'https://corp.example/tenant-geo', false],
+    ['DOMAIN', 'corp.example/tenant', 'https://corp.example/tenant/../admin', false],
+    ['DOMAIN', 'corp.example/tenant', 'https://corp.example/tenant/%2E%2e/admin', false],
+    ['DOMAIN', 'corp.example/tenant', 'https://corp.example/tenant/.%2e', false],
+    ['DOMAIN', 'corp.example/tenant', 'https://corp.example/tenant/./x', false],
     ['DOMAIN', 'corp.example:8443', 'https://corp.example:8443/a', true],
     ['DOMAIN', 'corp.example:8443', 'https://corp.example/a', false],
     // The service's own domain on its own is refused; with a path it is not.

@@ -46,7 +46,21 @@ function parseDomainEntry(uri: string): { hostname: string; port: string; path: 
   const hostname = (portAt < 0 ? authority : authority.slice(0, portAt)).toLowerCase();
   const port = portAt < 0 ? '' : authority.slice(portAt);
   const path = /^[^?#]*/.exec(rest)?.[0] ?? '';
-  return { hostname, port, path: path === '/' ? '' : path };
+  // "corp.example/portal/" names the same part of the site as "corp.example/portal".
+  return { hostname, port, path: path.replace(/\/+$/, '') };
+}
+
+/** A "." or ".." path segment, also percent-encoded: a browser resolves it before it asks. */
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * Whether `path` lies in the part of the site that `entryPath` names, in whole segments:
+ * "/tenant" holds "/tenant" and "/tenant/x" but not "/tenantevil", and no path that could
+ * climb out of it with a dot segment.
+ */
+function isWithinPath(path: string, entryPath: string): boolean {
+  if (path.split('/').some((segment) => DOT_SEGMENT.test(segment))) return false;
+  return path === entryPath || path.startsWith(`${entryPath}/`);
 }
 
 /**
@@ -86,8 +100,8 @@ export class IframeUri {
    * Only http and https addresses are ever allowed.
    * "URL": the address without its scheme equals the entry without its scheme.
    * "DOMAIN": the address's host is the entry's host or one of its subdomains, its
-   * port matches when the entry names one, and its path starts with the entry's path
-   * when the entry has one; the bare service domain is refused.
+   * port matches when the entry names one, and its path lies within the entry's path (in
+   * whole segments) when the entry has one; the bare service domain is refused.
    */
   isAllowed(url: string): boolean {
     const address = parseWebAddress(url);
@@ -104,7 +118,7 @@ export class IframeUri {
       address.hostname === entry.hostname || address.hostname.endsWith(`.${entry.hostname}`);
     if (!onHost) return false;
     if (entry.port !== '' && address.port !== entry.port) return false;
-    if (entry.path !== '' && !address.path.startsWith(entry.path)) return false;
+    if (entry.path !== '' && !isWithinPath(address.path, entry.path)) return false;
     return !this._isExcludedHost(address);
   }
 

@@ -1,5 +1,7 @@
 import { TuvoPage } from './tuvo-page';
 import { userJson } from '../repository/fake-service';
+import { parseLoginResponse } from '../dto/login-response-dto';
+import { parseUserResponse } from '../dto/user-response-dto';
 import { User } from './user';
 
 describe('User', () => {
@@ -23,9 +25,32 @@ describe('User', () => {
     ['an id that is not an integer', { id: '7' }],
     ['a corporation that is a fraction', { corporation_id: 2.5 }],
     ['a name that is a number', { name: 12 }],
-    ['a missing key', { city: undefined }],
+    ['a missing id', { id: undefined }],
+    ['the empty string a stored null reads as', ''],
   ])('refuses %s', (_label, overrides) => {
-    expect(() => User.fromJson({ ...userJson(), ...overrides })).toThrow();
+    const json = typeof overrides === 'string' ? overrides : { ...userJson(), ...overrides };
+    expect(() => User.fromJson(json)).toThrow();
+  });
+
+  it('reads text keys that a service leaves out as null, in a fetched record and a login answer', () => {
+    const sparse: Record<string, unknown> = { ...userJson() };
+    for (const key of ['house_number_addition', 'street', 'phone_number1', 'city']) {
+      delete sparse[key];
+    }
+    const settings = { settings: [], ui_settings: [] };
+    for (const user of [
+      parseUserResponse(sparse),
+      parseLoginResponse({ user: sparse, settings }).user,
+    ]) {
+      expect(user).toMatchObject({
+        houseNumberAddition: null,
+        street: null,
+        phoneNumber1: null,
+        city: null,
+        name: 'Anna de Vries',
+      });
+      expect(Object.values(user.toJson())).not.toContain(undefined);
+    }
   });
 });
 

@@ -16,7 +16,12 @@ export interface UserJson {
   city: string | null;
 }
 
-const text = () => z.string().nullable();
+/** A text field may be null or left out altogether; either way it reads as null. */
+const text = () =>
+  z
+    .string()
+    .nullish()
+    .transform((value) => value ?? null);
 
 export const userJsonSchema = z.object({
   id: z.int(),

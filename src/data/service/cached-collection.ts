@@ -1,5 +1,11 @@
 import { datesAreOneHourApart } from '../../utils/functions';
-import type { JsonMemo, LocalStorage } from './local-storage';
+import {
+  StoredEntryInvalidError,
+  StoredEntryMissingError,
+  StoredStampInvalidError,
+  type JsonMemo,
+  type LocalStorage,
+} from './local-storage';
 
 /**
  * A decoder of a stored list of entities: each element read with `fromJson`, in stored order
@@ -24,6 +30,9 @@ export function decodeList<T>(
  * fails fails the read: a stale copy is never used as a fallback. There is no
  * in-memory copy, so a changed store is seen at once; only the decoding of text
  * already decoded once is skipped.
+ *
+ * A damaged cache is never a reason to fail: an unreadable stamp, or a copy that is
+ * missing or unreadable behind a fresh stamp, is dropped and downloaded again.
  */
 export class CachedCollection<TStored> {
   private readonly memo: JsonMemo<TStored> = {};
@@ -52,8 +61,25 @@ export class CachedCollection<TStored> {
   /** The stored collection, after `download` when the copy is an hour old or missing. */
   async read(download: () => Promise<void>): Promise<TStored> {
     const now = this.storage.currentTime();
-    const lastSaved = await this.storage.getLastSaved(this.cacheKey);
-    if (datesAreOneHourApart(lastSaved, now)) await download();
+    let stale: boolean;
+    try {
+      stale = datesAreOneHourApart(await this.storage.getLastSaved(this.cacheKey), now);
+    } catch (error) {
+      if (!(error instanceof StoredStampInvalidError)) throw error;
+      await this.storage.removeJson(this.cacheKey);
+      stale = true;
+    }
+    if (stale) await download();
+    try {
+      return await this.storage.getJson(this.cacheKey, this.decode, this.memo);
+    } catch (error) {
+      const damaged =
+        error instanceof StoredEntryInvalidError || error instanceof StoredEntryMissingError;
+      // A copy that was just downloaded and still cannot be read is a real failure.
+      if (!damaged || stale) throw error;
+    }
+    await this.storage.removeJson(this.cacheKey);
+    await download();
     return this.storage.getJson(this.cacheKey, this.decode, this.memo);
   }
 }

@@ -24,6 +24,14 @@ export class StoredEntryMissingError extends Error {
   }
 }
 
+/** A "last_saved_" stamp whose text is not a date and time. */
+export class StoredStampInvalidError extends Error {
+  constructor(key: string, options?: { cause?: unknown }) {
+    super(`The stamp of the stored entry "${key}" cannot be read`, options);
+    this.name = 'StoredStampInvalidError';
+  }
+}
+
 export class StoredEntryInvalidError extends Error {
   constructor(key: string, options?: { cause?: unknown }) {
     super(`The stored entry "${key}" cannot be read`, options);
@@ -90,8 +98,10 @@ export class LocalStorage {
   }
 
   /**
-   * The JSON stored under `key`, checked by `decode`. A stored `null` reads as "".
-   * With a `memo`, text identical to the last decoded text is not parsed again.
+   * The JSON stored under `key`, checked by `decode`. A stored `null` reads as "", and that
+   * "" goes through `decode` too, so a decoder of records refuses it rather than yield a
+   * record without fields. With a `memo`, text identical to the last decoded text is not
+   * parsed again.
    */
   async getJson<T>(
     key: string,
@@ -109,7 +119,7 @@ export class LocalStorage {
     }
     let value: T;
     try {
-      value = json === null ? ('' as T) : decode(json);
+      value = decode(json === null ? '' : json);
     } catch (error) {
       throw new StoredEntryInvalidError(key, { cause: error });
     }
@@ -129,11 +139,24 @@ export class LocalStorage {
     await this.stores.keyValue.setString(key, json);
   }
 
-  /** When `key` was last stored; two hours ago when it never was. */
+  /**
+   * When `key` was last stored; two hours ago when it never was. A stamp that is not a date
+   * and time fails with `StoredStampInvalidError`.
+   */
   async getLastSaved(key: string): Promise<Date> {
     const stamp = await this.stores.keyValue.getString(STAMP_PREFIX + key);
     if (stamp === undefined) return new Date(this.now().getTime() - 2 * 60 * 60 * 1000);
-    return parseStamp(stamp);
+    try {
+      return parseStamp(stamp);
+    } catch (error) {
+      throw new StoredStampInvalidError(key, { cause: error });
+    }
+  }
+
+  /** Removes the entry `key` and its stamp, so that the collection counts as never stored. */
+  async removeJson(key: string): Promise<void> {
+    await this.stores.keyValue.remove(STAMP_PREFIX + key);
+    await this.stores.keyValue.remove(key);
   }
 
   async getLanguageCode(): Promise<string> {

@@ -2,26 +2,29 @@ import { Setting } from '../../data/entity/setting';
 import { TuvoColors } from '../../data/entity/tuvo-colors';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import { User } from '../../data/entity/user';
-import { ApiOfflineException } from '../../data/exception/api-exceptions';
+import { ApiOfflineException, UnauthorizedException } from '../../data/exception/api-exceptions';
 import { TuvoAPPViewModel } from './tuvo-app-view-model';
 
 const white = new Setting('', '');
 const colors = new TuvoColors(white, white, white, white, white, white, white);
 const homepage = { id: 1, target: 'home_buttons' } as TuvoPage;
 
-function build(options: { code: string; failing?: string }) {
+function build(options: { code: string; failing?: string; refused?: string }) {
   const calls: string[] = [];
+  let code = options.code;
   const step = (name: string) => async () => {
     calls.push(name);
     if (name === options.failing) throw new ApiOfflineException();
+    // The service refuses the stored code on this step, as long as a code is sent.
+    if (name === options.refused && code !== '') throw new UnauthorizedException();
   };
   const repository = (name: string) => ({ download: step(name) });
   const model = new TuvoAPPViewModel(
     {
-      getAuthenticationCode: async () => (calls.push('code'), options.code),
+      getAuthenticationCode: async () => (calls.push('code'), code),
       getLanguageCode: async () => 'nl',
     },
-    { init: step('push'), dispose: () => calls.push('dispose push') },
+    { init: step('push'), deinit: step('deinit push'), dispose: () => calls.push('dispose push') },
     repository('home image'),
     repository('iframe'),
     { ...repository('messages'), dispose: () => calls.push('dispose messages') },
@@ -37,6 +40,12 @@ function build(options: { code: string; failing?: string }) {
     {
       ...repository('user'),
       get: async () => (calls.push('get user'), User.fromJson(userJson)),
+    },
+    {
+      logout: async () => {
+        calls.push('logout');
+        code = '';
+      },
     },
   );
   return { model, calls };
@@ -93,6 +102,32 @@ describe('TuvoAPPViewModel.load', () => {
     const { model, calls } = build({ code: 'secret', failing: 'translations' });
     await expect(model.load()).rejects.toBeInstanceOf(ApiOfflineException);
     expect(calls).toEqual(['code', 'colors', 'settings true', 'translations']);
+  });
+
+  it.each(['settings true', 'pages', 'user'])(
+    'forgets a log-in that the service refuses at "%s" and starts as a visitor',
+    async (refused) => {
+      const { model, calls } = build({ code: 'logged-out-elsewhere', refused });
+      const data = await model.load();
+      expect(data).toMatchObject({ isLoggedIn: false, homepage: undefined });
+      expect(calls.slice(calls.indexOf(refused))).toEqual([
+        refused,
+        'code',
+        'deinit push',
+        'logout',
+        'code',
+        'colors',
+        'settings false',
+        'translations',
+      ]);
+      expect(calls).not.toContain('push');
+    },
+  );
+
+  it("keeps every other failure of a tenant's start a failure, and forgets nothing", async () => {
+    const { model, calls } = build({ code: 'secret', failing: 'pages' });
+    await expect(model.load()).rejects.toBeInstanceOf(ApiOfflineException);
+    expect(calls).not.toContain('logout');
   });
 
   it('disposes push and messages', () => {

@@ -1,6 +1,7 @@
 import type { TuvoColors } from '../../data/entity/tuvo-colors';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import type { User } from '../../data/entity/user';
+import { UnauthorizedException } from '../../data/exception/api-exceptions';
 import type { LocalStorage } from '../../data/service/local-storage';
 import { prepareDateFormatting } from '../../utils/date-texts';
 
@@ -22,11 +23,20 @@ export class TuvoAPPData {
 /**
  * The root's model: reads the login state and colours, refreshes every collection the app
  * needs, and for a tenant prepares the dates, push messages and the home page.
+ *
+ * A start whose stored code the service refuses (401: the tenant changed the password on
+ * another phone, or was logged out there) is no offline start: the log-in is forgotten as
+ * a logout forgets it, and the app starts again as a visitor, on the welcome screen. Every
+ * other failure still fails the start.
  */
 export class TuvoAPPViewModel {
   constructor(
     private readonly localStorage: Pick<LocalStorage, 'getAuthenticationCode' | 'getLanguageCode'>,
-    private readonly pushNotificationService: { init(): Promise<void>; dispose(): void },
+    private readonly pushNotificationService: {
+      init(): Promise<void>;
+      deinit(): Promise<void>;
+      dispose(): void;
+    },
     private readonly homeImageRepository: Downloads,
     private readonly iframeUriRepository: Downloads,
     private readonly messagesRepository: Downloads & { dispose(): void },
@@ -40,9 +50,26 @@ export class TuvoAPPViewModel {
     private readonly topicsRepository: Downloads,
     private readonly translationsRepository: Downloads,
     private readonly userRepository: Downloads & { get(): Promise<User> },
+    private readonly authenticationRepository: { logout(): Promise<void> },
   ) {}
 
   async load(): Promise<TuvoAPPData> {
+    try {
+      return await this._start();
+    } catch (error) {
+      if (!(error instanceof UnauthorizedException)) throw error;
+      if ((await this.localStorage.getAuthenticationCode()) === '') throw error;
+      await this._forgetLogin();
+      return this._start();
+    }
+  }
+
+  dispose(): void {
+    this.pushNotificationService.dispose();
+    this.messagesRepository.dispose();
+  }
+
+  private async _start(): Promise<TuvoAPPData> {
     const code = await this.localStorage.getAuthenticationCode();
     const colors = await this.settingsRepository.getColors();
     const isLoggedIn = code !== '';
@@ -58,9 +85,10 @@ export class TuvoAPPViewModel {
     return new TuvoAPPData(colors, true, homepage, language);
   }
 
-  dispose(): void {
-    this.pushNotificationService.dispose();
-    this.messagesRepository.dispose();
+  // As the logout screen does it: the push identity first, then the store and legacy key.
+  private async _forgetLogin(): Promise<void> {
+    await this.pushNotificationService.deinit();
+    await this.authenticationRepository.logout();
   }
 
   // Every start refreshes every collection, one after the other; the first failure ends it.

@@ -15,7 +15,9 @@ export function ForgotPasswordPage() {
   const model = useViewModel(ForgotPasswordPageViewModel);
   const context = usePageContext();
   const page = usePageData(() => model.load());
-  const form = useForm(['emailAddress'] as const);
+  const form = useForm(['emailAddress'] as const, {
+    onEnter: () => void _resetPasswordButtonPressed(),
+  });
   const { emailAddress } = form.fields;
 
   const _resetPasswordButtonPressed = () =>
@@ -47,6 +49,7 @@ export function ForgotPasswordPage() {
                     controller={emailAddress}
                     label={data.emailAddressLabel}
                     errorMessage={form.errors.emailAddress}
+                    autoComplete="email"
                   />
                 </TuvoForm>,
               ]}

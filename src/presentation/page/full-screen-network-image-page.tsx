@@ -13,7 +13,7 @@ export function FullScreenNetworkImagePage(props: { image: Setting }) {
       body={
         <ZoomableImage
           uri={props.image.value}
-          accessibilityLabel={props.image.code}
+          accessibilityLabel={texts.picture}
           cachePolicy="memory-disk"
           failedText={texts.pictureCannotBeShown}
         />

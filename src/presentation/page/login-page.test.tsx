@@ -1,15 +1,17 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
 import { TuvoColors } from '../../data/entity/tuvo-colors';
-import { ApiOfflineException } from '../../data/exception/api-exceptions';
+import { ApiException } from '../../data/exception/api-exceptions';
 import {
   LoginPageData,
   LoginPageFormResponse,
   LoginPageViewModel,
 } from '../../domain/view-model/page/login-page-view-model';
+import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { LoginPage } from './login-page';
 
@@ -59,13 +61,62 @@ describe('LoginPage', () => {
   });
 
   it('tells the tenant when the service cannot be reached and keeps what was typed', async () => {
+    await expectTypedTextKeptWhenOffline({
+      render: renderLogin,
+      fields: { 'E-mailadres': 'jan@example.test', Wachtwoord: 'geheim123' },
+      submitButton: 'Inloggen',
+    });
+  });
+
+  it.each([
+    ['the service fails', new ApiException(500), /Het versturen is niet gelukt/],
+    ['there were too many attempts', new ApiException(429), /te veel pogingen.*later opnieuw/],
+  ])('tells the tenant when %s', async (_label, failure, message) => {
     renderLogin(async () => {
-      throw new ApiOfflineException();
+      throw failure;
     });
     await submit('jan@example.test', 'geheim123');
-    await screen.findByText(/Het versturen is niet gelukt/);
-    await waitFor(() => expect(screen.queryByText('Bezig met inloggen')).toBeNull());
-    expect(screen.getByLabelText('E-mailadres').props.value).toBe('jan@example.test');
-    expect(screen.getByLabelText('Wachtwoord').props.value).toBe('geheim123');
+    await screen.findByText(message);
+  });
+
+  it('logs in on Enter in the password field, once however often it is pressed', async () => {
+    let answer!: (response: LoginPageFormResponse) => void;
+    const sent: string[] = [];
+    renderLogin(async (input) => {
+      sent.push(input.emailAddress);
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const email = await screen.findByLabelText('E-mailadres');
+    fireEvent.changeText(email, 'jan@example.test');
+    fireEvent(email, 'submitEditing');
+    expect(sent).toEqual([]);
+    // The e-mail address is never capitalised.
+    expect(email.props.autoCapitalize).toBe('none');
+
+    const password = screen.getByLabelText('Wachtwoord');
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    expect(sent).toEqual(['jan@example.test']);
+    await act(async () => answer(new LoginPageFormResponse(false, '', 'Onjuist wachtwoord')));
+    await screen.findByText('Onjuist wachtwoord');
+  });
+
+  it('marks a rejected field, describes it by its error and reads the errors out', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    renderLogin(async () => new LoginPageFormResponse(false, '', 'Onjuist wachtwoord'));
+    await submit('jan@example.test', 'geheim');
+    const error = await screen.findByTestId('field-error-Wachtwoord');
+
+    const password = screen.getByLabelText('Wachtwoord');
+    expect(password.props['aria-invalid']).toBe(true);
+    expect(password.props['aria-describedby']).toBe(error.props.nativeID);
+    expect(screen.getByLabelText('E-mailadres').props['aria-invalid']).toBe(false);
+    await waitFor(() =>
+      expect(announce).toHaveBeenCalledWith(
+        'Niet alles is goed ingevuld. Wachtwoord: Onjuist wachtwoord',
+      ),
+    );
   });
 });

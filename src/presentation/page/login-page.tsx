@@ -17,7 +17,9 @@ export function LoginPage() {
   const model = useViewModel(LoginPageViewModel);
   const context = usePageContext();
   const page = usePageData(() => model.load());
-  const form = useForm(['emailAddress', 'password'] as const);
+  const form = useForm(['emailAddress', 'password'] as const, {
+    onEnter: () => void _loginButtonPressed(),
+  });
   const { fields, errors } = form;
 
   const _loginButtonPressed = () =>
@@ -51,12 +53,14 @@ export function LoginPage() {
                     label={data.emailAddressLabel}
                     errorMessage={errors.emailAddress}
                     inputType="text"
+                    autoComplete="email"
                   />
                   <TuvoPasswordField
                     backgroundColor={data.colors.textFieldBackgroundColor}
                     controller={fields.password}
                     label={data.passwordLabel}
                     errorMessage={errors.password}
+                    autoComplete="current-password"
                   />
                 </TuvoForm>,
               ]}

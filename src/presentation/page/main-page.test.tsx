@@ -1,5 +1,5 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { HomeImage } from '../../data/entity/home-image';
@@ -10,6 +10,7 @@ import type { ChangeEvent } from '../../data/service/push-notification-service';
 import { MainPageViewModel } from '../../domain/view-model/page/main-page-view-model';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { BroadcastStream } from '../../utils/broadcast-stream';
+import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { MainPage, MainProPage } from './main-page';
 
 const s = (value: string) => new Setting('', value);
@@ -33,10 +34,13 @@ function page(id: number, text: string, target: string): TuvoPage {
 
 const home = page(1, 'Home', 'home_buttons');
 
-/** A home screen over a real model; the message download waits until the test lets it end. */
+/**
+ * A home screen over a real model; the message download waits until the test lets it end (or
+ * fail, as without a connection). Its buttons open a plain screen with a back arrow.
+ */
 function renderHome(Screen: typeof MainPage) {
   const loads: number[] = [];
-  const finishDownload: (() => void)[] = [];
+  const downloads: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const unread = new BroadcastStream<number>();
   const push = new BroadcastStream<ChangeEvent>();
   let count = 3;
@@ -58,19 +62,41 @@ function renderHome(Screen: typeof MainPage) {
     },
     {
       unreadMessages: unread,
-      download: () => new Promise<void>((resolve) => finishDownload.push(resolve)),
+      download: () => new Promise<void>((resolve, reject) => downloads.push({ resolve, reject })),
       getNumberOfUnreadMessages: async () => (unread.emit(count), count),
     },
     { events: push },
   );
   const registry = new ViewModelRegistry().register(MainPageViewModel, () => model);
-  renderInShell(<Screen page={home} />, { registry });
+  renderInShell(<Screen page={home} />, {
+    registry,
+    getPage: (opened) => (
+      <TuvoPageWidget
+        title={opened.title}
+        body={<Text>screen of {opened.buttonText.translation}</Text>}
+      />
+    ),
+  });
   return {
     loads,
-    finishDownloads: () => act(async () => finishDownload.splice(0).forEach((end) => end())),
+    downloadsAsked: () => downloads.length,
+    finishDownloads: () =>
+      act(async () => downloads.splice(0).forEach((download) => download.resolve())),
+    failDownloads: () =>
+      act(async () =>
+        downloads.splice(0).forEach((download) => download.reject(new Error('offline'))),
+      ),
+    setCount: (newCount: number) => (count = newCount),
     push: (newCount: number) => {
       count = newCount;
       act(() => push.emit({}));
+    },
+    /** Opens the repair page from home and goes back with the back arrow. */
+    openRepairAndComeBack: async () => {
+      fireEvent.press(screen.getByRole('button', { name: /^reparatie$/i }));
+      await screen.findByText('screen of Reparatie');
+      fireEvent.press(screen.getByRole('button', { name: 'Terug' }));
+      await waitFor(() => expect(screen.queryByText('screen of Reparatie')).toBeNull());
     },
     changeLifecycle: (state: AppStateStatus) =>
       act(() => {
@@ -82,7 +108,9 @@ function renderHome(Screen: typeof MainPage) {
   };
 }
 
-const badgeText = () => within(screen.getByTestId('notification-badge')).getByText(/\d/).props;
+const hidden = { includeHiddenElements: true };
+const badgeText = () =>
+  within(screen.getByTestId('notification-badge', hidden)).getByText(/\d/, hidden).props;
 
 beforeEach(() => jest.mocked(AppState.addEventListener).mockClear());
 
@@ -95,8 +123,8 @@ describe.each([
     expect(await screen.findByText(messagesButton)).toBeTruthy();
     expect(screen.getByText('startTxt 1')).toBeTruthy();
     expect(screen.getByTestId('menu-logo')).toBeTruthy();
-    expect(screen.getByTestId('menu-background')).toBeTruthy();
-    expect(screen.queryByTestId('notification-badge')).toBeNull();
+    expect(screen.getByTestId('menu-background', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('notification-badge', hidden)).toBeNull();
 
     await home.finishDownloads();
     await waitFor(() => expect(badgeText().children).toBe(3));
@@ -131,5 +159,26 @@ describe.each([
     expect(screen.getByText(messagesButton)).toBeTruthy();
     // The latest count stays on the badge while the new one is fetched.
     expect(badgeText().children).toBe(3);
+  });
+
+  it('keeps its count under a screen opened from it, and a failed refresh on return leaves it', async () => {
+    const home = renderHome(Screen);
+    await screen.findByText(messagesButton);
+    await home.finishDownloads();
+    await waitFor(() => expect(badgeText().children).toBe(3));
+
+    // Back from a screen without a connection: the count is asked for again and not given.
+    await home.openRepairAndComeBack();
+    expect(home.downloadsAsked()).toBe(1);
+    await home.failDownloads();
+    expect(badgeText().children).toBe(3);
+    expect(home.loads).toEqual([1]);
+
+    // Back again with a connection: the new count shows.
+    home.setCount(5);
+    await home.openRepairAndComeBack();
+    await home.finishDownloads();
+    await waitFor(() => expect(badgeText().children).toBe(5));
+    expect(home.loads).toEqual([1]);
   });
 });

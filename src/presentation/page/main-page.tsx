@@ -3,8 +3,10 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { useViewModel } from '../../app/registry-context';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import { MainPageViewModel } from '../../domain/view-model/page/main-page-view-model';
+import { useWhenVisibleAgain } from '../navigation/page-stack';
 import { useOnResume } from '../screen/use-on-resume';
 import { PageBody, usePageData } from '../screen/use-page-data';
+import { useShell } from '../shell-context';
 import type { TuvoMenuProps } from '../widget/menu-parts';
 import { TuvoButtonsWidget } from '../widget/tuvo-buttons-widget';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
@@ -29,9 +31,13 @@ function useUnreadCount(model: MainPageViewModel): number {
 
 function HomeScreen(props: { page: TuvoPage; menu: ComponentType<TuvoMenuProps> }) {
   const model = useViewModel(MainPageViewModel);
+  const shell = useShell();
   const unread = useUnreadCount(model);
   const page = usePageData(() => model.load(props.page));
   useOnResume(page.reload);
+  // The first screen stays alive under the screens opened from it, with its count: back in
+  // front, it asks for the count again, and a failed download leaves the count as it was.
+  useWhenVisibleAgain(() => model.refreshUnreadCount());
   const Menu = props.menu;
   return (
     <TuvoPageWidget
@@ -47,6 +53,7 @@ function HomeScreen(props: { page: TuvoPage; menu: ComponentType<TuvoMenuProps> 
               backgroundImage={data.homeImage.contentImage}
               description={data.description}
               unreadNotifications={unread}
+              logoLabel={shell.appName}
             />
           )}
         </PageBody>

@@ -243,18 +243,18 @@ describe('MessageDetailsPage', () => {
     const picture = { path: 'file:///cache/kraan.jpg' };
     imagePicker.answer(picture);
     await openReplyForm();
-    fireEvent.changeText(screen.getByLabelText('Je reactie'), 'Wanneer komt de monteur?');
+    fireEvent.changeText(screen.getByLabelText('Uw reactie'), 'Wanneer komt de monteur?');
     fireEvent.press(screen.getByRole('button', { name: 'Foto 3 toevoegen' }));
     fireEvent.press(await screen.findByRole('button', { name: 'text of titleGallery' }));
     await screen.findByRole('button', { name: 'Foto 3, wijzigen' });
     fireEvent.press(screen.getByRole('button', { name: 'Verzenden' }));
     await screen.findByText(/Het versturen is niet gelukt/);
     await waitFor(() => expect(screen.queryByText('Bericht wordt verstuurd')).toBeNull());
-    expect(screen.getByLabelText('Je reactie').props.value).toBe('Wanneer komt de monteur?');
-    expect(screen.getByRole('button', { name: 'Foto 3, wijzigen' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
-    await waitFor(() => expect(screen.queryByText(/Het versturen is niet gelukt/)).toBeNull());
-    await act(async () => undefined);
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByLabelText('Uw reactie').props.value).toBe('Wanneer komt de monteur?');
+    expect(screen.getByRole('button', { name: 'Foto 3, wijzigen' })).toBeTruthy();
 
     fail = false;
     model.sendReply.mockClear();
@@ -267,7 +267,7 @@ describe('MessageDetailsPage', () => {
       expect.objectContaining({ reply: 'Wanneer komt de monteur?', image3: picture }),
     );
     // The form opens empty again.
-    expect(screen.getByLabelText('Je reactie').props.value).toBe('');
+    expect(screen.getByLabelText('Uw reactie').props.value).toBe('');
     expect(screen.getAllByRole('button', { name: /^Foto \d toevoegen$/ })).toHaveLength(4);
   });
 

@@ -24,6 +24,7 @@ export function ProfileAddressPage() {
       houseNumber: user.houseNumber,
       houseNumberAddition: user.houseNumberAddition,
     },
+    onEnter: () => void _saveButtonClicked(),
   });
   const { fields, errors } = form;
 
@@ -61,6 +62,7 @@ export function ProfileAddressPage() {
                     controller={fields.zipCode}
                     label={data.zipCodeLabel}
                     errorMessage={errors.zipCode}
+                    autoComplete="postal-code"
                   />
                   <TuvoTextField
                     backgroundColor={fill}

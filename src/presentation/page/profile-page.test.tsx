@@ -11,6 +11,7 @@ import {
   ProfilePageFormResponse,
   ProfilePageViewModel,
 } from '../../domain/view-model/page/profile-page-view-model';
+import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { testPage } from '../../test-support/fake-service';
 import { ProfilePage } from './profile-page';
@@ -136,5 +137,17 @@ describe('ProfilePage', () => {
       emailAddress: 'anna@example.test',
     });
     expect(screen.getByLabelText(LABELS.phoneNumber).props.value).toBe(' 06 9876 5432 ');
+  });
+
+  it('tells the tenant when the service cannot be reached and keeps what was typed', async () => {
+    await expectTypedTextKeptWhenOffline({
+      render: (update) => renderProfile({}, update),
+      fields: {
+        [LABELS.name]: 'Anna Jansen',
+        [LABELS.emailAddress]: 'anna.jansen@example.test',
+        [LABELS.phoneNumber]: '06 9876 5432',
+      },
+      submitButton: 'Opslaan',
+    });
   });
 });

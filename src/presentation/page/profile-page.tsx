@@ -22,12 +22,13 @@ export function ProfilePage(props: { page: TuvoPage }) {
   const context = usePageContext();
   const page = usePageData(() => model.load(props.page));
   const user = page.data?.user;
-  const form = useForm(['name', 'phoneNumber', 'emailAddress'] as const, {
+  const form = useForm(['name', 'emailAddress', 'phoneNumber'] as const, {
     prefill: user && {
       name: user.name,
       phoneNumber: user.phoneNumber1,
       emailAddress: user.emailAddress,
     },
+    onEnter: () => void _updateButtonClicked(),
   });
   const { fields, errors } = form;
 
@@ -66,6 +67,7 @@ export function ProfilePage(props: { page: TuvoPage }) {
                     controller={fields.name}
                     label={data.nameLabel}
                     errorMessage={errors.name}
+                    autoComplete="name"
                     visible={data.nameFieldVisible}
                   />
                   <TuvoTextField
@@ -74,6 +76,7 @@ export function ProfilePage(props: { page: TuvoPage }) {
                     label={data.emailAddressLabel}
                     errorMessage={errors.emailAddress}
                     inputType="email"
+                    autoComplete="email"
                     visible={data.emailAddressFieldVisible}
                   />
                   <TuvoTextField
@@ -82,6 +85,7 @@ export function ProfilePage(props: { page: TuvoPage }) {
                     label={data.phoneNumberLabel}
                     errorMessage={errors.phoneNumber}
                     inputType="phone"
+                    autoComplete="tel"
                     visible={data.phoneNumberFieldVisible}
                   />
                 </TuvoForm>

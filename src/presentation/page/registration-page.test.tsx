@@ -10,6 +10,7 @@ import {
   RegistrationPageViewModel,
   type RegistrationInput,
 } from '../../domain/view-model/page/registration-page-view-model';
+import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { RegistrationPage } from './registration-page';
 
@@ -52,17 +53,21 @@ const data = new RegistrationPageData(
   new TuvoColors(white, white, white, white, white, white, white),
 );
 
+function renderRegistration(register: (input: RegistrationInput) => Promise<unknown>) {
+  const registry = new ViewModelRegistry().register(
+    RegistrationPageViewModel,
+    () => ({ load: async () => data, register }) as unknown as RegistrationPageViewModel,
+  );
+  return renderInShell(<RegistrationPage />, { registry });
+}
+
 describe('RegistrationPage', () => {
   it('sends each typed text as its own value and shows each error under its own field', async () => {
     const register = jest.fn(
       async (_: RegistrationInput) =>
         new RegistrationPageFormResponse(false, ...FIELDS.map(([, , , error]) => error)),
     );
-    const registry = new ViewModelRegistry().register(
-      RegistrationPageViewModel,
-      () => ({ load: async () => data, register }) as unknown as RegistrationPageViewModel,
-    );
-    renderInShell(<RegistrationPage />, { registry });
+    renderRegistration(register);
 
     await screen.findByLabelText('Naam');
     for (const [, fieldLabel, typed] of FIELDS) {
@@ -80,5 +85,14 @@ describe('RegistrationPage', () => {
       expect(screen.getByTestId(`field-error-${fieldLabel}`)).toHaveTextContent(error);
       expect(screen.getByLabelText(fieldLabel).props.value).toBe(typed);
     }
+  });
+
+  it('tells the tenant when the service cannot be reached and keeps what was typed', async () => {
+    await expectTypedTextKeptWhenOffline({
+      render: renderRegistration,
+      fields: Object.fromEntries(FIELDS.map(([, fieldLabel, typed]) => [fieldLabel, typed])),
+      beforeSubmit: () => fireEvent.press(screen.getByRole('checkbox', { name: 'Ik ga akkoord' })),
+      submitButton: 'Registreer',
+    });
   });
 });

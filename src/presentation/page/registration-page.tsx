@@ -48,7 +48,7 @@ export function RegistrationPage() {
   const model = useViewModel(RegistrationPageViewModel);
   const context = usePageContext();
   const page = usePageData(() => model.load());
-  const form = useForm(FIELDS);
+  const form = useForm(FIELDS, { onEnter: () => void _registerButtonClicked() });
   const { fields, errors } = form;
   const agreed = useRef(false);
 
@@ -86,6 +86,7 @@ export function RegistrationPage() {
                     controller={fields.name}
                     label={data.nameLabel}
                     errorMessage={errors.name}
+                    autoComplete="name"
                   />
                   <TuvoTextField
                     backgroundColor={fill}
@@ -93,6 +94,7 @@ export function RegistrationPage() {
                     label={data.phoneNumberLabel}
                     errorMessage={errors.phoneNumber}
                     inputType="phone"
+                    autoComplete="tel"
                   />
                   <TuvoTextField
                     backgroundColor={fill}
@@ -100,12 +102,14 @@ export function RegistrationPage() {
                     label={data.emailAddressLabel}
                     errorMessage={errors.emailAddress}
                     inputType="email"
+                    autoComplete="email"
                   />
                   <TuvoTextField
                     backgroundColor={fill}
                     controller={fields.zipCode}
                     label={data.zipCodeLabel}
                     errorMessage={errors.zipCode}
+                    autoComplete="postal-code"
                   />
                   <View style={styles.row}>
                     <View style={styles.half}>
@@ -131,12 +135,14 @@ export function RegistrationPage() {
                     controller={fields.password}
                     label={data.passwordLabel}
                     errorMessage={errors.password}
+                    autoComplete="new-password"
                   />
                   <TuvoPasswordField
                     backgroundColor={fill}
                     controller={fields.repeatPassword}
                     label={data.repeatPasswordLabel}
                     errorMessage={errors.repeatPassword}
+                    autoComplete="new-password"
                   />
                 </TuvoForm>
                 <TuvoCheckbox

@@ -15,7 +15,9 @@ export function UpdatePasswordPage() {
   const model = useViewModel(UpdatePasswordPageViewModel);
   const context = usePageContext();
   const page = usePageData(() => model.load());
-  const form = useForm(['oldPassword', 'newPassword', 'repeatPassword'] as const);
+  const form = useForm(['oldPassword', 'newPassword', 'repeatPassword'] as const, {
+    onEnter: () => void _updatePasswordButtonClicked(),
+  });
   const { fields, errors } = form;
 
   const _updatePasswordButtonClicked = () =>
@@ -52,18 +54,21 @@ export function UpdatePasswordPage() {
                       controller={fields.oldPassword}
                       label={data.oldPasswordField}
                       errorMessage={errors.oldPassword}
+                      autoComplete="current-password"
                     />
                     <TuvoPasswordField
                       backgroundColor={fill}
                       controller={fields.newPassword}
                       label={data.newPasswordField}
                       errorMessage={errors.newPassword}
+                      autoComplete="new-password"
                     />
                     <TuvoPasswordField
                       backgroundColor={fill}
                       controller={fields.repeatPassword}
                       label={data.repeatPasswordField}
                       errorMessage={errors.repeatPassword}
+                      autoComplete="new-password"
                     />
                   </TuvoForm>,
                 ]}

@@ -10,6 +10,7 @@ import { useTuvoTheme } from '../shell-context';
 import { settingColor } from '../widget/colors';
 import { primaryButtonColors, secondaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoNetworkImage } from '../widget/tuvo-network-image';
+import { MAX_CONTENT_WIDTH } from '../widget/tuvo-page-widget';
 import { TuvoTitle } from '../widget/tuvo-title';
 import { LoginPage } from './login-page';
 import { RegistrationPage } from './registration-page';
@@ -31,13 +32,8 @@ export function WelcomePage() {
           <SafeAreaView
             style={[styles.screen, { backgroundColor: settingColor(data.backgroundColor) }]}
           >
-            <ScrollView contentContainerStyle={styles.upper}>
-              <TuvoNetworkImage
-                image={data.image}
-                size={175}
-                displayLoadingIndicator={false}
-                accessibilityLabel={data.title.translation}
-              />
+            <ScrollView style={styles.column} contentContainerStyle={styles.upper}>
+              <TuvoNetworkImage image={data.image} size={175} displayLoadingIndicator={false} />
               <View style={styles.title}>
                 <TuvoTitle size={24} text={data.title} color={data.textColor} />
               </View>
@@ -45,7 +41,7 @@ export function WelcomePage() {
                 {data.description.translation}
               </Text>
             </ScrollView>
-            <View style={styles.buttons}>
+            <View style={[styles.column, styles.buttons]}>
               <TuvoButton
                 text={data.loginButtonText}
                 {...primaryButtonColors(data.colors)}
@@ -70,6 +66,7 @@ export function WelcomePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
   upper: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { marginTop: 16, marginBottom: 8 },
   description: { fontSize: 15, lineHeight: 22.5, textAlign: 'center' },

@@ -1,4 +1,5 @@
 import { Translation } from '../../data/entity/translation';
+import { ApiException } from '../../data/exception/api-exceptions';
 import type { ShellTexts } from '../shell-texts';
 import type { DialogHostApi } from '../widget/dialog-host';
 import { TuvoDialog, TuvoDialogButton, TuvoLoadingDialog } from '../widget/tuvo-dialog';
@@ -24,15 +25,22 @@ export async function submitForm<R>(options: {
   let response: R;
   try {
     response = await options.submit();
-  } catch {
+  } catch (error) {
     await loading.hide(options.context);
-    await new TuvoDialog(options.texts.submitFailed, true, [
+    await new TuvoDialog(failureText(options.texts, error), true, [
       new TuvoDialogButton(closeText(options.texts), () => undefined),
     ]).show(options.context);
     return undefined;
   }
   await loading.hide(options.context);
   return response;
+}
+
+/** Too many attempts (429) has its own text; every other failure the general one. */
+function failureText(texts: ShellTexts, error: unknown): string {
+  return error instanceof ApiException && error.status === 429
+    ? texts.tooManyAttempts
+    : texts.submitFailed;
 }
 
 function closeText(texts: ShellTexts) {

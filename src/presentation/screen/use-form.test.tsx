@@ -63,7 +63,9 @@ function renderForm(prefill?: { street: string }) {
   return { sends, sent };
 }
 
-const press = () => fireEvent.press(screen.getByRole('button', { name: 'Versturen' }));
+// The open loading dialog hides the screen from screen readers and takes its taps; a press that
+// still reaches the button (a double tap before the dialog is drawn) must not send again.
+const press = () => fireEvent.press(screen.getByText('Versturen', { includeHiddenElements: true }));
 
 describe('useForm', () => {
   it('sends once however often the button is pressed while a send runs', async () => {

@@ -40,24 +40,49 @@ export interface Form<F extends string, E extends string> {
  * The wiring every form screen shares: its text controllers, the service's field errors, the
  * prefill from loaded data, and one submit at a time. `E` names the error fields when they are
  * more than the text fields (a drop-down's error, say).
+ *
+ * `names` lists the text fields in the order they are shown. Enter in a field moves on to the
+ * next one shown, and in the last one runs `onEnter` (the screen's submit, which goes through
+ * `submit` like a tap). After an answer with field errors, the errors are read out to screen
+ * readers and the first field with an error is brought into view with the cursor in it.
  */
 export function useForm<F extends string, E extends string = F>(
   names: readonly F[],
   options: {
     /** The fields' first texts; applied once, when they are first given. */
     prefill?: Partial<Record<F, string | null | undefined>>;
+    /** What Enter in the last field does: normally the same submit as the form's button. */
+    onEnter?: () => void;
   } = {},
 ): Form<F, E> {
   const context = usePageContext();
   const texts = useShellTexts();
-  const [fields] = useState(
-    () =>
-      Object.fromEntries(names.map((name) => [name, new TextController()])) as Record<
-        F,
-        TextController
-      >,
-  );
+  const onEnter = useRef(options.onEnter);
+  useEffect(() => {
+    onEnter.current = options.onEnter;
+  });
+  const [fields] = useState(() => {
+    const controllers = names.map(() => new TextController());
+    const submitsOnEnter = options.onEnter !== undefined;
+    controllers.forEach((controller, index) => {
+      const later = controllers.slice(index + 1);
+      controller.enterMovesOn = later.length > 0;
+      // Without a submit on Enter, the last field's Enter stays the keyboard's own.
+      if (!controller.enterMovesOn && !submitsOnEnter) return;
+      controller.onEnter = () => {
+        // On to the next field that is shown; the last one shown submits.
+        if (later.some((next) => next.focus())) return;
+        onEnter.current?.();
+      };
+    });
+    return Object.fromEntries(names.map((name, index) => [name, controllers[index]])) as Record<
+      F,
+      TextController
+    >;
+  });
   const [errors, setErrors] = useState<FieldErrors<E>>(() => ({}) as FieldErrors<E>);
+  // Set when an answer has brought errors, to be read out and shown once they are drawn.
+  const rejected = useRef<FieldErrors<E>>(undefined);
   const running = useRef(false);
   const prefilled = useRef(false);
 
@@ -69,6 +94,25 @@ export function useForm<F extends string, E extends string = F>(
       fields[name]?.set(text ?? '');
     }
   }, [prefill, fields]);
+
+  useEffect(() => {
+    const answered = rejected.current;
+    if (!answered) return;
+    rejected.current = undefined;
+    const failed = (Object.entries(answered) as [string, string | undefined][]).filter(
+      ([, error]) => error !== undefined && error !== '',
+    );
+    const described = failed.map(([name, error]) => {
+      const label = (fields as Record<string, TextController | undefined>)[name]?.label;
+      return label ? `${label}: ${error}` : error;
+    });
+    context.dialogs.announce([texts.formHasErrors, ...described].join(' '));
+    for (const name of names) {
+      if (failed.some(([failedName]) => failedName === name) && fields[name].focus()) break;
+    }
+    // Once per answer; `names` and the rest stay the same for the screen's lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [errors]);
 
   // The latest context and texts, read when a submit starts.
   const current = useRef({ context, texts });
@@ -94,7 +138,11 @@ export function useForm<F extends string, E extends string = F>(
             submit: submission.submit,
           });
           if (response === undefined) return undefined;
-          setErrors(submission.errorsOf(response));
+          const answered = submission.errorsOf(response);
+          if (Object.values(answered).some((error) => error !== undefined && error !== '')) {
+            rejected.current = answered;
+          }
+          setErrors(answered);
           await submission.onResponse?.(response);
           return response;
         } finally {

@@ -1,17 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useTuvoTheme } from '../shell-context';
+import { useShellTexts, useTuvoTheme } from '../shell-context';
 
 /** An indeterminate progress indicator in the middle of the space it is given. */
 export function CenterLoading(props: { color?: string }) {
   const theme = useTuvoTheme();
+  const texts = useShellTexts();
   return (
     <View style={styles.center} testID="center-loading">
       <ActivityIndicator
         animating
         color={props.color ?? theme.accentColor}
-        accessibilityLabel="Loading"
+        accessibilityLabel={texts.loading}
       />
     </View>
   );

@@ -103,8 +103,12 @@ describe('TuvoCheckbox', () => {
         />
       </PaperProvider>,
     );
-    const box = screen.getByRole('checkbox', { name: 'Ik ga akkoord' });
+    // One control, for a finger and a screen reader alike, that tells its state.
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    const box = screen.getByRole('checkbox', { name: 'Ik ga akkoord', checked: false });
     fireEvent.press(box);
+    expect(screen.getByRole('checkbox', { name: 'Ik ga akkoord', checked: true })).toBeTruthy();
     fireEvent.press(box);
     expect(changes).toEqual([true, false]);
   });

@@ -17,13 +17,19 @@ export interface TuvoMenuProps {
   backgroundImage?: Setting;
   description?: Translation;
   unreadNotifications?: number;
+  /** What a screen reader says for the header image; without it the image is decoration. */
+  logoLabel?: string;
 }
 
 /** Every menu button's label colour: white, whatever the server's settings say. */
 export const MENU_FOREGROUND = new Setting('', '255,255,255');
 
 /** The header image in a white box with the description under it. */
-export function InformationView(props: { logo: Setting | undefined; description?: Translation }) {
+export function InformationView(props: {
+  logo: Setting | undefined;
+  description?: Translation;
+  logoLabel?: string;
+}) {
   const hasLogo = (props.logo?.value ?? '') !== '';
   const hasText = (props.description?.translation ?? '') !== '';
   return (
@@ -36,6 +42,7 @@ export function InformationView(props: { logo: Setting | undefined; description?
               scaleType="contain"
               displayLoadingIndicator={false}
               fill
+              accessibilityLabel={props.logoLabel}
             />
           </View>
         </View>
@@ -56,7 +63,10 @@ export function ButtonsView(props: { backgroundImage?: Setting; children: ReactN
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
+          accessibilityLabel=""
           accessible={false}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
           testID="menu-background"
         />
       )}

@@ -53,11 +53,12 @@ export function TuvoAppBar(props: {
       style={[
         styles.bar,
         { backgroundColor: shell.theme.secondaryHeaderColor, paddingTop: insets.top },
-        { height: APP_BAR_HEIGHT + insets.top },
+        // A title that needs a second line at large text sizes makes the bar taller.
+        { minHeight: APP_BAR_HEIGHT + insets.top },
       ]}
     >
       {leading}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header">
         {props.title?.translation ?? ''}
       </Text>
       {actions.length > 0 && (
@@ -95,18 +96,20 @@ function ActionMenu(props: {
         />
       }
     >
-      {props.pages.map((page) => (
-        <Menu.Item
-          key={page.id}
-          title={page.buttonText.translation}
-          style={styles.menuItem}
-          accessibilityLabel={page.buttonText.translation}
-          onPress={() => {
-            setVisible(false);
-            props.onChoose(page);
-          }}
-        />
-      ))}
+      <View role="menu" accessibilityLabel={props.label}>
+        {props.pages.map((page) => (
+          <Menu.Item
+            key={page.id}
+            title={page.buttonText.translation}
+            style={styles.menuItem}
+            accessibilityLabel={page.buttonText.translation}
+            onPress={() => {
+              setVisible(false);
+              props.onChoose(page);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
@@ -114,7 +117,15 @@ function ActionMenu(props: {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   icon: { marginHorizontal: 15 },
-  title: { flex: 1, color: WHITE, fontSize: 20, fontWeight: '500', marginLeft: 12 },
+  title: {
+    flex: 1,
+    color: WHITE,
+    fontSize: 20,
+    lineHeight: 24,
+    fontWeight: '500',
+    marginLeft: 12,
+    paddingVertical: 6,
+  },
   menuItem: { height: 48 },
   touch: { width: 48, height: 48, margin: 0 },
 });

@@ -14,6 +14,8 @@ export interface TuvoButtonProps {
   visible: boolean;
   /** Without an action the button is grey and does not react. */
   onPressed?: () => void;
+  /** Read out after the label, for example the unread count. */
+  accessibilityHint?: string;
 }
 
 /** A full-width raised button: label at the start, icon at the end. */
@@ -24,8 +26,9 @@ export function TuvoButton(props: TuvoButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={props.accessibilityHint ? `${label}, ${props.accessibilityHint}` : label}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={props.onPressed}
       style={({ pressed }) => [

@@ -56,14 +56,18 @@ describe.each(MENUS)('%s', (_, Menu, shown) => {
   ])('with an unread count of %p the messages button alone shows %s', async (unread, badge) => {
     renderMenu({ unreadNotifications: unread });
     await screen.findByText(shown('Mijn Berichten'));
-    const badges = screen.queryAllByTestId('notification-badge');
+    // The badge is drawn for the eye; a screen reader hears the count in the button's name.
+    const badges = screen.queryAllByTestId('notification-badge', { includeHiddenElements: true });
+    const name = shown('Mijn Berichten');
     if (badge === 'no badge') {
       expect(badges).toHaveLength(0);
+      expect(screen.getByRole('button', { name })).toBeTruthy();
     } else {
       expect(badges).toHaveLength(1);
-      expect(within(badges[0]!).getByText(badge)).toBeTruthy();
+      expect(within(badges[0]!).getByText(badge, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByRole('button', { name: `${name}, ${badge} ongelezen` })).toBeTruthy();
     }
-    expect(screen.queryByText('12')).toBeNull();
+    expect(screen.queryByText('12', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each(['Mijn Berichten', 'Reparatie MELDEN'])(
@@ -117,6 +121,7 @@ describe.each(MENUS)('%s', (_, Menu, shown) => {
   ])('with %s draws one behind the buttons: %s', async (_, drawn, backgroundImage) => {
     renderMenu({ backgroundImage });
     await screen.findByText(shown('Mijn Berichten'));
-    expect(screen.queryByTestId('menu-background') !== null).toBe(drawn);
+    const background = screen.queryByTestId('menu-background', { includeHiddenElements: true });
+    expect(background !== null).toBe(drawn);
   });
 });

@@ -40,7 +40,11 @@ export function TuvoButtonsWidget(props: TuvoMenuProps) {
     );
   return (
     <View style={[styles.menu, { backgroundColor: theme.backgroundColor }]}>
-      <InformationView logo={props.logo} description={props.description} />
+      <InformationView
+        logo={props.logo}
+        description={props.description}
+        logoLabel={props.logoLabel}
+      />
       <ButtonsView backgroundImage={props.backgroundImage}>
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.menu}>
           <FlatList

@@ -83,7 +83,8 @@ export class TuvoLoadingDialog {
           </View>
         </Dialog.Content>
       ),
-      { dismissible: false, accessibilityLabel: message },
+      // A running submit keeps its dialog: neither a tap outside nor the back action closes it.
+      { dismissible: false, closesOnBack: false, accessibilityLabel: message },
     );
     return this.opened.closed;
   }

@@ -5,7 +5,8 @@ import type { Setting } from '../../data/entity/setting';
 
 /**
  * A small cached network icon, `size` by `size`. Without an address (or while it loads, or
- * when it fails) the square stays empty, so rows of icons stay aligned.
+ * when it fails) the square stays empty, so rows of icons stay aligned. Icons decorate a
+ * control or a title that names them, so screen readers skip them.
  */
 export function TuvoIcon(props: { icon: Setting | undefined; size: number }) {
   const uri = props.icon?.value ?? '';
@@ -17,9 +18,11 @@ export function TuvoIcon(props: { icon: Setting | undefined; size: number }) {
       style={box}
       cachePolicy="memory-disk"
       contentFit="contain"
-      accessible={false}
-      // An empty name marks the picture as decoration (alt="" on the web).
+      // An empty text alternative (alt="" in a browser): decoration, skipped when reading.
       accessibilityLabel=""
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
       testID="tuvo-icon"
     />
   );

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator, Icon } from 'react-native-paper';
 
 import { useViewModel } from '../../app/registry-context';
 import { Translation } from '../../data/entity/translation';
@@ -118,16 +118,17 @@ export function TuvoImagePicker(props: TuvoImagePickerProps) {
         failedText={texts.pictureCannotBeShown}
         onPress={_showBottomSheet}
       />
-      <IconButton
-        icon="close"
-        iconColor={WHITE}
-        containerColor="rgba(0,0,0,0.45)"
-        size={24}
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel={texts.removePicture(props.number)}
         onPress={_clearImage}
         style={styles.remove}
         testID="picture-slot-remove"
-      />
+      >
+        <View style={styles.removeCircle} aria-hidden>
+          <Icon source="close" size={24} color={WHITE} />
+        </View>
+      </Pressable>
     </View>
   );
 }
@@ -143,6 +144,7 @@ function Placeholder(props: { uri: string; imageSize: number }) {
       contentFit="cover"
       cachePolicy="memory-disk"
       accessible={false}
+      accessibilityLabel=""
       testID="picture-slot-placeholder"
     />
   );
@@ -156,6 +158,7 @@ function PickedPicture(props: {
   onPress: () => void;
 }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const texts = useShellTexts();
   return (
     <Pressable
       accessibilityRole="button"
@@ -165,7 +168,7 @@ function PickedPicture(props: {
     >
       {state === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <ActivityIndicator animating />
+          <ActivityIndicator animating accessibilityLabel={texts.loading} />
         </View>
       )}
       {state === 'failed' && (
@@ -178,6 +181,7 @@ function PickedPicture(props: {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         accessible={false}
+        accessibilityLabel=""
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
         testID="picture-slot-image"
@@ -205,5 +209,14 @@ const styles = StyleSheet.create({
   empty: { borderWidth: 1, borderColor: '#BDBDBD', borderStyle: 'dashed' },
   center: { alignItems: 'center', justifyContent: 'center' },
   failed: { fontSize: 12, textAlign: 'center', padding: 8, color: '#616161' },
-  remove: { position: 'absolute', top: 0, left: 0, margin: 0, width: 44, height: 44 },
+  remove: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeCircle: { borderRadius: 18, padding: 6, backgroundColor: 'rgba(0,0,0,0.45)' },
 });

@@ -33,13 +33,13 @@ describe('TuvoImageView', () => {
         accessibilityLabel="Foto 1 vergroten"
       />,
     );
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Foto 1 vergroten' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Foto 1 vergroten' }));
     // Instead of an endless indicator, the tenant reads that the picture cannot be shown.
     await screen.findByText('Deze foto kan niet worden getoond.');
     fireEvent.press(screen.getByLabelText('Terug'));
     await waitFor(() =>
       expect(screen.queryByText('Deze foto kan niet worden getoond.')).toBeNull(),
     );
-    expect(screen.getByRole('imagebutton', { name: 'Foto 1 vergroten' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Foto 1 vergroten' })).toBeTruthy();
   });
 });

@@ -7,6 +7,7 @@ import type { LocalFile } from '../../data/service/tuvo-api';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
 import { FullScreenImagePage } from '../page/full-screen-image-page';
+import { useShellTexts } from '../shell-context';
 
 export interface TuvoImageViewProps {
   image: LocalFile | undefined;
@@ -24,6 +25,7 @@ export interface TuvoImageViewProps {
  */
 export function TuvoImageView(props: TuvoImageViewProps) {
   const context = usePageContext();
+  const texts = useShellTexts();
   const [decoded, setDecoded] = useState(false);
   const image = props.image;
   if (!image) return null;
@@ -33,7 +35,11 @@ export function TuvoImageView(props: TuvoImageViewProps) {
     <>
       {!decoded && (
         <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <ActivityIndicator animating testID="tuvo-image-view-loading" />
+          <ActivityIndicator
+            animating
+            accessibilityLabel={texts.loading}
+            testID="tuvo-image-view-loading"
+          />
         </View>
       )}
       <Image
@@ -41,7 +47,7 @@ export function TuvoImageView(props: TuvoImageViewProps) {
         style={StyleSheet.absoluteFill}
         contentFit={props.scaleType}
         accessible={!props.clickToFullScreen && props.accessibilityLabel !== undefined}
-        accessibilityLabel={props.accessibilityLabel}
+        accessibilityLabel={props.clickToFullScreen ? '' : (props.accessibilityLabel ?? '')}
         onLoad={() => setDecoded(true)}
         onError={() => setDecoded(true)}
         testID="tuvo-image-view"
@@ -57,7 +63,7 @@ export function TuvoImageView(props: TuvoImageViewProps) {
     );
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
       onPress={_clicked}
       style={[styles.box, square]}

@@ -28,6 +28,7 @@ export function TuvoLinkButton(props: {
 const styles = StyleSheet.create({
   link: {
     minHeight: 44,
+    minWidth: 44,
     justifyContent: 'center',
     alignItems: 'flex-start',
     paddingHorizontal: 12,

@@ -38,12 +38,9 @@ export const TuvoMessageListItemWidget = memo(function TuvoMessageListItemWidget
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[
-        message.title,
-        date,
-        sender,
-        unread ? texts.messageUnread : texts.messageRead,
-      ].join(', ')}
+      accessibilityLabel={[message.title, date, sender, unread ? texts.unread : texts.read].join(
+        ', ',
+      )}
       onPress={props.onPressed}
       style={({ pressed }) => [
         styles.entry,

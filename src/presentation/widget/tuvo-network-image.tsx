@@ -6,6 +6,7 @@ import type { Setting } from '../../data/entity/setting';
 import { usePageContext } from '../navigation/page-stack';
 import { openPage } from '../../utils/functions';
 import { FullScreenNetworkImagePage } from '../page/full-screen-network-image-page';
+import { useShellTexts } from '../shell-context';
 
 export interface TuvoNetworkImageProps {
   image: Setting | undefined;
@@ -15,7 +16,7 @@ export interface TuvoNetworkImageProps {
   size?: number;
   /** Without a size: fill the parent's box instead of taking a 16:9 box of the full width. */
   fill?: boolean;
-  /** What a screen reader says for the picture. */
+  /** What a screen reader says for the picture; without it the picture is decoration and skipped. */
   accessibilityLabel?: string;
 }
 
@@ -32,6 +33,8 @@ export function TuvoNetworkImage(props: TuvoNetworkImageProps) {
 }
 
 function ImageLayers(props: TuvoNetworkImageProps & { uri: string }) {
+  const texts = useShellTexts();
+  const informative = props.accessibilityLabel !== undefined && props.accessibilityLabel !== '';
   const box =
     props.size !== undefined
       ? { width: props.size, height: props.size }
@@ -41,13 +44,12 @@ function ImageLayers(props: TuvoNetworkImageProps & { uri: string }) {
   return (
     <View style={box} testID="tuvo-network-image">
       {(props.displayLoadingIndicator ?? true) && (
-        // The picture itself is named; its loading indicator is left out for screen readers.
-        <View
-          style={[StyleSheet.absoluteFill, styles.center]}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <ActivityIndicator animating testID="tuvo-network-image-loading" />
+        <View style={[StyleSheet.absoluteFill, styles.center]}>
+          <ActivityIndicator
+            animating
+            accessibilityLabel={texts.loading}
+            testID="tuvo-network-image-loading"
+          />
         </View>
       )}
       <Image
@@ -55,9 +57,10 @@ function ImageLayers(props: TuvoNetworkImageProps & { uri: string }) {
         style={props.size === undefined ? styles.freeImage : StyleSheet.absoluteFill}
         contentFit={props.scaleType}
         cachePolicy="memory-disk"
-        // Without a name the picture is decoration (alt="" on the web).
-        accessibilityLabel={props.accessibilityLabel ?? ''}
-        accessible={props.accessibilityLabel !== undefined}
+        accessibilityLabel={informative ? props.accessibilityLabel : ''}
+        accessible={informative}
+        accessibilityElementsHidden={!informative}
+        importantForAccessibility={informative ? 'auto' : 'no-hide-descendants'}
       />
     </View>
   );
@@ -65,10 +68,15 @@ function ImageLayers(props: TuvoNetworkImageProps & { uri: string }) {
 
 function EnlargeOnTap(props: TuvoNetworkImageProps & { children: React.ReactNode }) {
   const context = usePageContext();
+  const texts = useShellTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.accessibilityLabel ?? 'Afbeelding vergroten'}
+      accessibilityLabel={
+        props.accessibilityLabel
+          ? `${props.accessibilityLabel}, ${texts.enlargePicture(undefined)}`
+          : texts.enlargePicture(undefined)
+      }
       onPress={() => void openPage(context, <FullScreenNetworkImagePage image={props.image!} />)}
       style={styles.target}
     >

@@ -8,7 +8,10 @@ export function cappedCount(totalNotifications: number): number {
   return Math.min(totalNotifications, 9);
 }
 
-/** A white oval near the top-right corner with the count in the button's own colour. */
+/**
+ * A white oval near the top-right corner with the count in the button's own colour. The
+ * button's own name carries the count, so screen readers skip the oval.
+ */
 export function TuvoNotificationBadge(props: {
   totalNotifications: number;
   color: Setting | undefined;
@@ -17,7 +20,14 @@ export function TuvoNotificationBadge(props: {
   const count = cappedCount(props.totalNotifications);
   if (count <= 0) return null;
   return (
-    <View style={styles.badge} pointerEvents="none" testID="notification-badge">
+    <View
+      style={styles.badge}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="notification-badge"
+    >
       <Text
         style={{ color: settingColor(props.color), fontSize: props.fontSize, fontWeight: '700' }}
       >

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useShellTexts } from '../shell-context';
+
 import type { Setting } from '../../data/entity/setting';
 import type { Translation } from '../../data/entity/translation';
 import { TuvoButton } from './tuvo-button';
@@ -15,8 +17,16 @@ export interface TuvoNotificationButtonProps {
   onPressed?: () => void;
 }
 
+/** What a screen reader hears of the badge, after the button's label. */
+function useUnreadHint(totalNotifications: number): string | undefined {
+  const texts = useShellTexts();
+  const count = cappedCount(totalNotifications);
+  return count > 0 ? `${count} ${texts.unread}` : undefined;
+}
+
 /** The list button of the messages page, with the unread badge. */
 export function TuvoNotificationButton(props: TuvoNotificationButtonProps) {
+  const hint = useUnreadHint(props.totalNotifications);
   return (
     <View>
       <TuvoButton
@@ -26,6 +36,7 @@ export function TuvoNotificationButton(props: TuvoNotificationButtonProps) {
         icon={props.icon}
         visible
         onPressed={props.onPressed}
+        accessibilityHint={hint}
       />
       <TuvoNotificationBadge
         totalNotifications={props.totalNotifications}
@@ -38,7 +49,7 @@ export function TuvoNotificationButton(props: TuvoNotificationButtonProps) {
 
 /** The grid button of the messages page, with the unread badge. */
 export function TuvoNotificationButtonSquare(props: TuvoNotificationButtonProps) {
-  const count = cappedCount(props.totalNotifications);
+  const hint = useUnreadHint(props.totalNotifications);
   return (
     <View style={styles.cell}>
       <TuvoButtonSquare
@@ -47,7 +58,7 @@ export function TuvoNotificationButtonSquare(props: TuvoNotificationButtonProps)
         foregroundColor={props.foregroundColor}
         icon={props.icon}
         onPressed={props.onPressed}
-        accessibilityHint={count > 0 ? String(count) : undefined}
+        accessibilityHint={hint}
       />
       <TuvoNotificationBadge
         totalNotifications={props.totalNotifications}

@@ -7,6 +7,9 @@ import type { TuvoPage } from '../../data/entity/tuvo-page';
 import { useTuvoTheme } from '../shell-context';
 import { TuvoAppBar } from './tuvo-app-bar';
 
+/** On a wide window the body keeps to a readable width, in the middle. */
+export const MAX_CONTENT_WIDTH = 640;
+
 /** The frame of a screen: the app bar over the body, on the theme's background colour. */
 export function TuvoPageWidget(props: {
   title: Translation | undefined;
@@ -25,5 +28,5 @@ export function TuvoPageWidget(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1 },
+  body: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { Setting } from '../../data/entity/setting';
@@ -7,6 +7,7 @@ import type { Translation } from '../../data/entity/translation';
 import { useShellTexts } from '../shell-context';
 import { settingColor } from './colors';
 import { useFieldTheme } from './field-theme';
+import { useFieldWiring } from './field-wiring';
 import { useControllerText, type TextController } from './text-controller';
 
 /** A password field: masked until the eye at its end is pressed. */
@@ -15,17 +16,24 @@ export function TuvoPasswordField(props: {
   controller: TextController;
   label: Translation | undefined;
   errorMessage?: string;
+  /** "current-password" on a login, "new-password" where one is chosen; for password managers. */
+  autoComplete?: TextInputProps['autoComplete'];
 }) {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const fieldTheme = useFieldTheme();
   const texts = useShellTexts();
   const text = useControllerText(props.controller);
   const label = props.label?.translation ?? '';
-  const displayErrorMessage = props.errorMessage !== undefined && props.errorMessage !== '';
+  const { input, inputProps, errorId, displayErrorMessage } = useFieldWiring({
+    controller: props.controller,
+    label,
+    errorMessage: props.errorMessage,
+  });
   const _toggleShowPassword = () => setPasswordHidden((hidden) => !hidden);
   return (
     <View style={styles.field}>
       <TextInput
+        ref={input}
         mode="flat"
         theme={fieldTheme}
         label={label}
@@ -35,6 +43,8 @@ export function TuvoPasswordField(props: {
         secureTextEntry={passwordHidden}
         autoCorrect={false}
         autoCapitalize="none"
+        autoComplete={props.autoComplete}
+        {...inputProps}
         error={displayErrorMessage}
         style={{ backgroundColor: settingColor(props.backgroundColor) }}
         testID={`field-${label}`}
@@ -46,11 +56,19 @@ export function TuvoPasswordField(props: {
             accessibilityRole="button"
             accessibilityLabel={passwordHidden ? texts.showPassword : texts.hidePassword}
             forceTextInputFocus={false}
+            style={styles.eye}
           />
         }
       />
       {displayErrorMessage && (
-        <HelperText type="error" visible testID={`field-error-${label}`}>
+        <HelperText
+          type="error"
+          visible
+          nativeID={errorId}
+          // A browser reads an alert out as it appears; a phone hears the form's announcement.
+          role="alert"
+          testID={`field-error-${label}`}
+        >
           {props.errorMessage}
         </HelperText>
       )}
@@ -58,4 +76,8 @@ export function TuvoPasswordField(props: {
   );
 }
 
-const styles = StyleSheet.create({ field: { margin: 12 } });
+const styles = StyleSheet.create({
+  field: { margin: 12 },
+  // A finger's width: the eye's own button would be 40 by 40.
+  eye: { width: 44, height: 44, borderRadius: 22, margin: 0 },
+});

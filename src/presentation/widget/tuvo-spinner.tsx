@@ -64,7 +64,9 @@ export function TuvoSpinner<T extends SpinnerItem>(props: TuvoSpinnerProps<T>) {
               <Text style={[styles.value, shown === undefined && styles.hint]} numberOfLines={1}>
                 {shown ?? label}
               </Text>
-              <Icon source="menu-down" size={24} />
+              <View aria-hidden>
+                <Icon source="menu-down" size={24} />
+              </View>
             </Pressable>
           }
         >

@@ -45,7 +45,11 @@ export function TuvoSquareButtonsWidget(props: TuvoMenuProps) {
   return (
     <View style={[styles.menu, { backgroundColor: theme.backgroundColor }]}>
       <View style={styles.topGap} />
-      <InformationView logo={props.logo} description={props.description} />
+      <InformationView
+        logo={props.logo}
+        description={props.description}
+        logoLabel={props.logoLabel}
+      />
       <ButtonsView backgroundImage={props.backgroundImage}>
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.menu}>
           <ScrollView contentContainerStyle={styles.grid}>{cells}</ScrollView>

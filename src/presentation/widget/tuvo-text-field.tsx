@@ -1,10 +1,11 @@
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { Setting } from '../../data/entity/setting';
 import type { Translation } from '../../data/entity/translation';
 import { settingColor } from './colors';
 import { useFieldTheme } from './field-theme';
+import { useFieldWiring } from './field-wiring';
 import { useControllerText, type TextController } from './text-controller';
 
 export type TuvoInputType = 'text' | 'number' | 'phone' | 'email' | 'multiline';
@@ -32,6 +33,11 @@ export interface TuvoTextFieldProps {
   visible?: Setting;
   /** What screen readers call the field when that is not its label (a field without one). */
   accessibilityLabel?: string;
+  /**
+   * What the field holds, for the browser's and the phone's autofill ("email", "name",
+   * "tel", "postal-code"). An e-mail address is never capitalised or corrected.
+   */
+  autoComplete?: TextInputProps['autoComplete'];
 }
 
 export function lineCount(
@@ -52,12 +58,19 @@ function VisibleTextField(props: TuvoTextFieldProps) {
   const text = useControllerText(props.controller);
   const lines = lineCount(props);
   const label = props.label?.translation ?? '';
-  const displayErrorMessage = props.errorMessage !== undefined && props.errorMessage !== '';
+  const { input, inputProps, errorId, displayErrorMessage } = useFieldWiring({
+    controller: props.controller,
+    label,
+    errorMessage: props.errorMessage,
+    multiline: lines > 1,
+  });
+  const emailAddress = props.inputType === 'email' || props.autoComplete === 'email';
   // A single line keeps the field's own height; a multi-line box shows all of its lines.
   const height = lines === 1 ? undefined : SINGLE_LINE_HEIGHT + (lines - 1) * LINE_HEIGHT;
   return (
     <View style={styles.field}>
       <TextInput
+        ref={input}
         mode="flat"
         theme={fieldTheme}
         label={label}
@@ -65,7 +78,10 @@ function VisibleTextField(props: TuvoTextFieldProps) {
         value={text}
         onChangeText={(text) => props.controller.set(text)}
         keyboardType={KEYBOARDS[props.inputType ?? 'text']}
-        autoCapitalize={props.inputType === 'email' ? 'none' : undefined}
+        autoComplete={props.autoComplete}
+        autoCapitalize={emailAddress ? 'none' : undefined}
+        autoCorrect={emailAddress ? false : undefined}
+        {...inputProps}
         multiline={lines > 1}
         numberOfLines={lines}
         editable={!props.readOnly}
@@ -77,7 +93,14 @@ function VisibleTextField(props: TuvoTextFieldProps) {
         testID={`field-${label}`}
       />
       {displayErrorMessage && (
-        <HelperText type="error" visible testID={`field-error-${label}`}>
+        <HelperText
+          type="error"
+          visible
+          nativeID={errorId}
+          // A browser reads an alert out as it appears; a phone hears the form's announcement.
+          role="alert"
+          testID={`field-error-${label}`}
+        >
           {props.errorMessage}
         </HelperText>
       )}

@@ -40,7 +40,7 @@ export function ZoomableImage(props: {
           contentFit="contain"
           cachePolicy={props.cachePolicy}
           accessible
-          accessibilityLabel={props.accessibilityLabel}
+          accessibilityLabel={props.accessibilityLabel ?? ''}
           testID="zoomable-image"
         />
       </ResumableZoom>

@@ -22,6 +22,20 @@ const settings = {
 };
 const user = (corporationId = 2) => User.fromJson(userJson({ corporation_id: corporationId }));
 
+/**
+ * Where each field of a screen's data came from: "T code" a translation, "I code" an image
+ * address, "S code" any other setting (as `translations` and `settings` above answer them).
+ */
+function sourcesOf(data: object): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(data).flatMap(([field, value]) => {
+      if (value instanceof Translation) return [[field, `T ${value.code}`]];
+      if (!(value instanceof Setting)) return [];
+      return [[field, `${value.value.startsWith('https://img.test/') ? 'I' : 'S'} ${value.code}`]];
+    }),
+  );
+}
+
 type Values = Record<string, string>;
 /** The repository call that sends the form: receives the values, may fail. */
 type Send = (values: Values) => Promise<void>;
@@ -263,31 +277,46 @@ describe('ProfilePageViewModel.load', () => {
       { getActionPages: async () => actions as never },
     );
     const data = await model.load({ id: 40 } as never);
-    const codes = Object.fromEntries(
-      Object.entries(data)
-        .filter(([, value]) => value instanceof Translation || value instanceof Setting)
-        .map(([field, value]) => [field, (value as Translation | Setting).code]),
-    );
-    expect(codes).toEqual({
-      title: 'pageAccTitle',
-      text: 'accTekstAccount',
-      nameLabel: 'accFldName',
-      phoneNumberLabel: 'accFldPhone1',
-      emailAddressLabel: 'accFldEmail',
-      saveButtonText: 'accBtnSave',
-      changeAddressButtonText: 'accBtnAdresWijzigen',
-      changePasswordButtonText: 'accBtnChangePassword',
-      loadingDialogMessage: 'msgProfileUpdating',
-      saveButtonIcon: 'iconBtnSave',
-      changeAddressButtonIcon: 'iconBtnMove',
-      changePasswordButtonIcon: 'iconBtnPass',
-      changeAddressButtonVisible: 'accountAddress',
-      changePasswordButtonVisible: 'accountChangePass',
-      nameFieldVisible: 'accountChange',
-      phoneNumberFieldVisible: 'accountPhone1',
-      emailAddressFieldVisible: 'accountChange',
+    expect(sourcesOf(data)).toEqual({
+      title: 'T pageAccTitle',
+      text: 'T accTekstAccount',
+      nameLabel: 'T accFldName',
+      phoneNumberLabel: 'T accFldPhone1',
+      emailAddressLabel: 'T accFldEmail',
+      saveButtonText: 'T accBtnSave',
+      changeAddressButtonText: 'T accBtnAdresWijzigen',
+      changePasswordButtonText: 'T accBtnChangePassword',
+      loadingDialogMessage: 'T msgProfileUpdating',
+      saveButtonIcon: 'I iconBtnSave',
+      changeAddressButtonIcon: 'I iconBtnMove',
+      changePasswordButtonIcon: 'I iconBtnPass',
+      changeAddressButtonVisible: 'S accountAddress',
+      changePasswordButtonVisible: 'S accountChangePass',
+      nameFieldVisible: 'S accountChange',
+      phoneNumberFieldVisible: 'S accountPhone1',
+      emailAddressFieldVisible: 'S accountChange',
     });
     expect(data.user).toBe(stored);
     expect(data.actionPages).toBe(actions);
+  });
+});
+
+describe('LoginPageViewModel.load', () => {
+  it('reads each text, image and flag from its own code', async () => {
+    const data = await new LoginPageViewModel(translations, settings, {
+      login: async () => user(),
+    }).load();
+    expect(sourcesOf(data)).toEqual({
+      title: 'T txtLoginTitle',
+      text: 'T txtLoginText',
+      emailAddressLabel: 'T fldMail',
+      passwordLabel: 'T fldLoginPassword',
+      loginButtonText: 'T btnLoginLogin',
+      forgotPasswordButtonText: 'T btnPassForgot',
+      loadingDialogMessage: 'T msgAuthSignin',
+      loginButtonIcon: 'I iconBtnLogin',
+      forgotPasswordButtonIcon: 'I iconBtnPassforget',
+      forgotPasswordButtonVisible: 'S appRegistrationButton',
+    });
   });
 });

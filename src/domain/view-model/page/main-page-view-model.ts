@@ -56,6 +56,14 @@ export class MainPageViewModel {
     );
   }
 
+  /**
+   * Fetches the unread count again, for a home screen that is in front again after a screen
+   * opened from it has closed (it stays alive, so it does not load again).
+   */
+  refreshUnreadCount(): void {
+    this._refreshUnreadCount();
+  }
+
   // Not waited for; a failed download publishes nothing and the shown count stays.
   private _refreshUnreadCount(): void {
     this.messagesRepository

@@ -1,0 +1,323 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe } from 'node:test';
+
+import { expectAccessible } from './support/accessibility';
+import type { Page } from 'playwright-core';
+
+import { startService, type RunningService } from '../server/src/app';
+import { demoImage } from '../server/src/images/demo-images';
+import { launchBrowser, screenshot } from './support/browser';
+import { Demo, field, it, menuButton, SANNE } from './support/demo';
+import { gradientPng } from './support/pictures';
+import { ensureWebBuild } from './support/web-build';
+
+const KITCHEN = {
+  name: 'kraan.png',
+  mimeType: 'image/png',
+  buffer: demoImage('demo-kitchen.png')!,
+};
+// A camera-sized picture, which the app scales down to fit 1920 x 1080 before sending it.
+const LARGE = {
+  name: 'afvoer.png',
+  mimeType: 'image/png',
+  buffer: gradientPng(2400, 1600, [200, 90, 20, 255], [30, 60, 200, 255]),
+};
+
+/** The button named `name` on the screen in front (covered screens are hidden). */
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openRepairFlow(page: Page) {
+  await menuButton(page, 'Reparatie melden').click();
+  await button(page, 'Keuken').waitFor();
+}
+
+/** Walks from the first subject level to a leaf, one button per level. */
+async function walk(page: Page, ...subjects: string[]) {
+  for (const subject of subjects) await button(page, subject).click();
+}
+
+/** Chooses `file` for picture slot `slot` through the sheet's gallery entry. */
+async function addPicture(page: Page, slot: number, file: typeof KITCHEN) {
+  await button(page, `Foto ${slot} toevoegen`).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    button(page, 'Kiezen uit galerij').click(),
+  ]);
+  await chooser.setFiles(file);
+  await button(page, `Foto ${slot}, wijzigen`).waitFor();
+}
+
+/** The picture slots, in order, as "added" or "empty". */
+async function slots(page: Page): Promise<string[]> {
+  const states: string[] = [];
+  for (const slot of [1, 2, 3, 4]) {
+    const added = await button(page, `Foto ${slot}, wijzigen`).isVisible();
+    states.push(added ? 'added' : 'empty');
+  }
+  return states;
+}
+
+async function backButton(page: Page) {
+  await page.getByRole('button', { name: 'Terug' }).click();
+}
+
+/** Width and height of a baseline or progressive JPEG. */
+function jpegSize(data: Buffer): { width: number; height: number } {
+  let offset = 2;
+  while (offset < data.length) {
+    const marker = data[offset + 1]!;
+    const length = data.readUInt16BE(offset + 2);
+    if (marker >= 0xc0 && marker <= 0xc2) {
+      return { height: data.readUInt16BE(offset + 5), width: data.readUInt16BE(offset + 7) };
+    }
+    offset += 2 + length;
+  }
+  throw new Error('not a JPEG');
+}
+
+describe('reporting a repair', () => {
+  let dataDir: string;
+  let service: RunningService;
+  let demo: Demo;
+  let port: number;
+  const webDir = ensureWebBuild();
+
+  before(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tuvo-repair-journeys-'));
+    service = await startService({ port: 0, webDir, dataDir, quiet: true });
+    port = Number(new URL(service.url).port);
+    demo = new Demo(service, await launchBrowser());
+  });
+  after(async () => {
+    await demo.browser.close();
+    await service.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const tenantRequests = () =>
+    service.db
+      .prepare(
+        `SELECT r.id, r.subject_id, r.timeblock_id, r.message,
+           (SELECT COUNT(*) FROM uploads u WHERE u.owner_kind = 'repair' AND u.owner_id = r.id) AS pictures
+         FROM repair_requests r JOIN tenants t ON t.id = r.tenant_id
+         WHERE t.email_address = ? ORDER BY r.id`,
+      )
+      .all(SANNE.email) as {
+      id: number;
+      subject_id: number;
+      timeblock_id: number | null;
+      message: string;
+      pictures: number;
+    }[];
+
+  it('walks the tree to a leaf with a warning and to one without', async () => {
+    const page = await demo.openAppLoggedIn(SANNE);
+    await openRepairFlow(page);
+    await expectAccessible(page, 'a repair subject level');
+    await screenshot(page, 'repair-subjects');
+
+    // A leaf whose warning offers a call and more information, but no way on.
+    await walk(page, 'Verwarming en warm water', 'CV-ketel', 'Ik ruik gas');
+    await page.getByText('Ruikt u gas? Verlaat de woning').waitFor();
+    await button(page, 'Bellen').waitFor();
+    assert.equal(await button(page, 'Volgende').count(), 0);
+    await button(page, 'Meer informatie').click();
+    // The alert page is an information page.
+    await page.getByRole('heading', { name: 'Over Talmo' }).waitFor();
+    await backButton(page);
+    // Dismissed by a tap outside it, the warning leaves the tenant on the subject list.
+    await button(page, 'Ik ruik gas').click();
+    await page.getByText('Ruikt u gas?').waitFor();
+    await page.mouse.click(5, 5);
+    await page.getByText('Ruikt u gas?').waitFor({ state: 'hidden' });
+    await button(page, 'Geen warm water').waitFor();
+
+    // A leaf whose warning goes on to the pictures.
+    await backButton(page);
+    await backButton(page);
+    await walk(page, 'Keuken', 'Afvoer', 'Afvoer is verstopt');
+    await page.getByText('Heeft u al geprobeerd de afvoer').waitFor();
+    assert.equal(await button(page, 'Bellen').count(), 0);
+    await button(page, 'Volgende').click();
+    await page.getByText('Voeg tot vier foto’s van het probleem toe.').waitFor();
+
+    // Back through every level; the entry screen is never shown again.
+    await backButton(page);
+    await button(page, 'Afvoer is verstopt').waitFor();
+    await backButton(page);
+    await backButton(page);
+    await button(page, 'Keuken').waitFor();
+    await backButton(page);
+    await page.getByText('Waarmee kunnen we u helpen?').waitFor();
+
+    // A leaf without a warning goes straight on to the pictures.
+    await openRepairFlow(page);
+    await walk(page, 'Keuken', 'Kraan', 'Kraan lekt');
+    await page.getByText('Voeg tot vier foto’s van het probleem toe.').waitFor();
+    await page.context().close();
+  });
+
+  it('keeps pictures of slots 2 and 4, moved up to slots 1 and 2, and loses them on a reload', async () => {
+    const page = await demo.openAppLoggedIn(SANNE);
+    await openRepairFlow(page);
+    await walk(page, 'Keuken', 'Kraan', 'Kraan lekt');
+    await addPicture(page, 2, KITCHEN);
+    // The camera entry asks the browser for the rear camera.
+    await button(page, 'Foto 4 toevoegen').click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      button(page, 'Foto maken').click(),
+    ]);
+    assert.equal(await chooser.element().getAttribute('capture'), 'environment');
+    await chooser.setFiles(LARGE);
+    await button(page, 'Foto 4, wijzigen').waitFor();
+    assert.deepEqual(await slots(page), ['empty', 'added', 'empty', 'added']);
+
+    await button(page, 'Verder').click();
+    await button(page, 'Foto 2 vergroten').waitFor();
+    await button(page, 'Foto 4 vergroten').waitFor();
+    await backButton(page);
+    await button(page, 'Foto 2, wijzigen').waitFor();
+    assert.deepEqual(await slots(page), ['added', 'added', 'empty', 'empty']);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="picture-slot-image"] img')].every(
+        (img) => (img as HTMLImageElement).complete,
+      ),
+    );
+    await page.mouse.move(200, 700);
+    await expectAccessible(page, 'the repair pictures');
+    await screenshot(page, 'repair-pictures');
+
+    // Back on the subject list and forward again: the same pictures.
+    await backButton(page);
+    await button(page, 'Kraan lekt').click();
+    await button(page, 'Foto 2, wijzigen').waitFor();
+    assert.deepEqual(await slots(page), ['added', 'added', 'empty', 'empty']);
+
+    // A browser cannot keep a chosen picture past a reload: the tenant is told.
+    await page.reload();
+    await openRepairFlow(page);
+    await walk(page, 'Keuken', 'Kraan', 'Kraan lekt');
+    await page.getByText('De foto’s die u eerder had gekozen').waitFor();
+    await button(page, 'Sluiten').click();
+    assert.deepEqual(await slots(page), ['empty', 'empty', 'empty', 'empty']);
+    await page.context().close();
+  });
+
+  it('shows the service’s field error, then sends once and returns to the home screen', async () => {
+    const page = await demo.openAppLoggedIn(SANNE);
+    const before = tenantRequests().length;
+    await openRepairFlow(page);
+    await walk(page, 'Keuken', 'Kraan', 'Kraan lekt');
+    await addPicture(page, 1, KITCHEN);
+    await addPicture(page, 3, LARGE);
+    await button(page, 'Verder').click();
+
+    const description = page.locator('textarea[aria-label="Omschrijving van het probleem"]');
+    await description.waitFor();
+    assert.equal(await field(page, 'Telefoonnummer').inputValue(), '06 12345678');
+    await button(page, 'Voorkeur voor een tijdvak: Ochtend (8.00–12.00 uur)').click();
+    await page.getByRole('menuitem', { name: 'Middag (12.00–17.00 uur)' }).click();
+    await field(page, 'Telefoonnummer').fill(' 06 9876 5432 ');
+    const send = button(page, 'Verzoek versturen');
+    await send.click();
+    await page.getByText('Dit veld is verplicht.').waitFor();
+    assert.equal(await page.locator('[data-testid^="field-error-"]:visible').count(), 1);
+    await expectAccessible(page, 'the repair details');
+    await screenshot(page, 'repair-details');
+    assert.equal(tenantRequests().length, before);
+
+    await description.fill('De kraan in de keuken druppelt.');
+    // A double tap sends one request.
+    await send.dblclick();
+    await page.getByText('Bedankt voor uw melding.').waitFor();
+    await button(page, 'Sluiten').click();
+    await page.getByText('Waarmee kunnen we u helpen?').waitFor();
+
+    const requests = tenantRequests().slice(before);
+    assert.equal(requests.length, 1);
+    assert.deepEqual(
+      { ...requests[0], id: undefined },
+      {
+        id: undefined,
+        subject_id: 131,
+        timeblock_id: 2,
+        message: 'De kraan in de keuken druppelt.',
+        pictures: 2,
+      },
+    );
+    const stored = service.db
+      .prepare(
+        "SELECT stored_name, field FROM uploads WHERE owner_kind = 'repair' AND owner_id = ? ORDER BY field",
+      )
+      .all(requests[0]!.id) as { stored_name: string; field: string }[];
+    // Sent in the slots they were chosen in; only the picture screen closes gaps.
+    assert.deepEqual(
+      stored.map((upload) => upload.field),
+      ['image1', 'image3'],
+    );
+    const large = fs.readFileSync(path.join(dataDir, 'uploads', stored[1]!.stored_name));
+    assert.deepEqual(jpegSize(large), { width: 1620, height: 1080 });
+
+    const console = await page.context().newPage();
+    await console.goto(`${service.url}/console`);
+    await console.getByLabel('Console password').fill(service.consolePassword);
+    await console.getByRole('button', { name: 'Log in' }).click();
+    await console.goto(`${service.url}/console/repairs`);
+    const row = console.locator('tr').filter({ hasText: 'De kraan in de keuken druppelt.' });
+    await row.waitFor();
+    assert.equal(await row.locator('img.thumb').count(), 2);
+    await console.close();
+
+    // The sent pictures are forgotten: a new report starts with empty slots.
+    await openRepairFlow(page);
+    await walk(page, 'Keuken', 'Kraan', 'Kraan lekt');
+    await button(page, 'Foto 1 toevoegen').waitFor();
+    assert.deepEqual(await slots(page), ['empty', 'empty', 'empty', 'empty']);
+    await page.context().close();
+  });
+
+  it('keeps everything when the service is down, and sends once it is back', async () => {
+    const page = await demo.openAppLoggedIn(SANNE);
+    const before = tenantRequests().length;
+    await openRepairFlow(page);
+    await walk(page, 'Iets anders');
+    await button(page, 'Volgende').click();
+    await addPicture(page, 1, KITCHEN);
+    await button(page, 'Verder').click();
+    const description = page.locator('textarea[aria-label="Omschrijving van het probleem"]');
+    await description.fill('De voordeur klemt.');
+    await button(page, 'Voorkeur voor een tijdvak: Ochtend (8.00–12.00 uur)').click();
+    await page.getByRole('menuitem', { name: 'Hele dag' }).click();
+
+    await service.close();
+    await button(page, 'Verzoek versturen').click();
+    await page.getByText('Het versturen is niet gelukt.').waitFor();
+    assert.equal(await page.getByText('Verzoek versturen', { exact: true }).count(), 1);
+    await button(page, 'Sluiten').click();
+    assert.equal(await description.inputValue(), 'De voordeur klemt.');
+    await button(page, 'Voorkeur voor een tijdvak: Hele dag').waitFor();
+    await button(page, 'Foto 1 vergroten').waitFor();
+
+    service = await startService({ port, webDir, dataDir, quiet: true });
+    demo = new Demo(service, demo.browser);
+    await button(page, 'Verzoek versturen').click();
+    await page.getByText('Bedankt voor uw melding.').waitFor();
+    await button(page, 'Sluiten').click();
+    await page.getByText('Waarmee kunnen we u helpen?').waitFor();
+    const requests = tenantRequests();
+    assert.equal(requests.length, before + 1);
+    assert.deepEqual(
+      {
+        message: requests.at(-1)!.message,
+        timeblock: requests.at(-1)!.timeblock_id,
+        pictures: requests.at(-1)!.pictures,
+      },
+      { message: 'De voordeur klemt.', timeblock: 3, pictures: 1 },
+    );
+    await page.context().close();
+  });
+});

@@ -1,0 +1,41 @@
+import { ViewModelRegistry } from '../../app/view-model-registry';
+import { Setting } from '../../data/entity/setting';
+import { Translation } from '../../data/entity/translation';
+import { TuvoColors } from '../../data/entity/tuvo-colors';
+import {
+  ForgotPasswordPageData,
+  ForgotPasswordPageViewModel,
+} from '../../domain/view-model/page/forgot-password-page-view-model';
+import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
+import { renderInShell } from '../../test-support/render-in-shell';
+import { ForgotPasswordPage } from './forgot-password-page';
+
+const t = (text: string) => new Translation(1, 'code', text);
+const white = new Setting('', '255,255,255');
+
+const data = new ForgotPasswordPageData(
+  t('Wachtwoord vergeten'),
+  t('Vul uw e-mailadres in'),
+  t('E-mailadres'),
+  t('Versturen'),
+  t('Bezig met versturen'),
+  new Setting('iconBtnSend', ''),
+  new TuvoColors(white, white, white, white, white, white, white),
+);
+
+describe('ForgotPasswordPage', () => {
+  it('tells the tenant when the service cannot be reached and keeps what was typed', async () => {
+    await expectTypedTextKeptWhenOffline({
+      render: (resetPassword) =>
+        renderInShell(<ForgotPasswordPage />, {
+          registry: new ViewModelRegistry().register(
+            ForgotPasswordPageViewModel,
+            () =>
+              ({ load: async () => data, resetPassword }) as unknown as ForgotPasswordPageViewModel,
+          ),
+        }),
+      fields: { 'E-mailadres': 'anna@example.test' },
+      submitButton: 'Versturen',
+    });
+  });
+});

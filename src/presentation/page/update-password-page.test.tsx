@@ -1,0 +1,49 @@
+import { ViewModelRegistry } from '../../app/view-model-registry';
+import { Setting } from '../../data/entity/setting';
+import { Translation } from '../../data/entity/translation';
+import { TuvoColors } from '../../data/entity/tuvo-colors';
+import {
+  UpdatePasswordPageData,
+  UpdatePasswordPageViewModel,
+} from '../../domain/view-model/page/update-password-page-view-model';
+import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
+import { renderInShell } from '../../test-support/render-in-shell';
+import { UpdatePasswordPage } from './update-password-page';
+
+const t = (text: string) => new Translation(1, 'code', text);
+const white = new Setting('', '255,255,255');
+
+const data = new UpdatePasswordPageData(
+  t('Wachtwoord wijzigen'),
+  t('Huidig wachtwoord'),
+  t('Nieuw wachtwoord'),
+  t('Herhaal nieuw wachtwoord'),
+  t('Opslaan'),
+  t('Bezig met opslaan'),
+  new Setting('iconBtnSave', ''),
+  new TuvoColors(white, white, white, white, white, white, white),
+);
+
+describe('UpdatePasswordPage', () => {
+  it('tells the tenant when the service cannot be reached and keeps what was typed', async () => {
+    await expectTypedTextKeptWhenOffline({
+      render: (updatePassword) =>
+        renderInShell(<UpdatePasswordPage />, {
+          registry: new ViewModelRegistry().register(
+            UpdatePasswordPageViewModel,
+            () =>
+              ({
+                load: async () => data,
+                updatePassword,
+              }) as unknown as UpdatePasswordPageViewModel,
+          ),
+        }),
+      fields: {
+        'Huidig wachtwoord': 'Oud geheim 1',
+        'Nieuw wachtwoord': 'Nieuw geheim 2',
+        'Herhaal nieuw wachtwoord': 'Nieuw geheim 2',
+      },
+      submitButton: 'Opslaan',
+    });
+  });
+});

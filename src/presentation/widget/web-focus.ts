@@ -1,0 +1,103 @@
+/*
+ * Keyboard focus in the browser: the parts of the page a modal dialog or a covered screen
+ * takes out of reach, and where the focus goes when one opens or closes. Phones do this
+ * through their own accessibility props (web-focus.native.ts).
+ */
+
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled])',
+  'textarea:not([disabled])',
+  'select:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+function element(node: unknown): HTMLElement | undefined {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : undefined;
+}
+
+/** Takes `node` and everything in it out of reach of focus, taps and screen readers. */
+export function setInert(node: unknown, inert: boolean): void {
+  const target = element(node);
+  if (target && target.inert !== inert) target.inert = inert;
+}
+
+/** The element that has the focus now. */
+export function currentFocus(): unknown {
+  return typeof document === 'undefined' ? undefined : document.activeElement;
+}
+
+function controlsIn(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (candidate) =>
+      candidate.getAttribute('aria-disabled') !== 'true' && !candidate.closest('[inert]'),
+  );
+}
+
+function focusSelf(target: HTMLElement): void {
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus();
+}
+
+/** Puts the focus on the first control in `node`, or on `node` itself when it has none. */
+export function focusFirstControl(node: unknown): void {
+  const container = element(node);
+  if (!container) return;
+  const first = controlsIn(container)[0];
+  if (first) first.focus();
+  else focusSelf(container);
+}
+
+/** Puts the focus on the title of a screen that has just appeared, so reading starts there. */
+export function focusScreen(node: unknown): void {
+  const container = element(node);
+  if (!container || container.contains(document.activeElement)) return;
+  const heading = container.querySelector<HTMLElement>('[role="heading"]');
+  focusSelf(heading ?? container);
+}
+
+/** Gives the focus back to `previous` when it is still on the page and within reach. */
+export function restoreFocus(previous: unknown): boolean {
+  const target = element(previous);
+  if (!target || !target.isConnected || target.closest('[inert]')) return false;
+  target.focus();
+  return document.activeElement === target;
+}
+
+/**
+ * While a modal dialog is open: Tab and Shift+Tab go round its own controls, and Escape asks
+ * it to close. Returns the end of it.
+ */
+export function trapKeys(options: { container: () => unknown; onEscape: () => void }): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      options.onEscape();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const container = element(options.container());
+    if (!container) return;
+    const controls = controlsIn(container);
+    const active = document.activeElement;
+    if (controls.length === 0) {
+      event.preventDefault();
+      focusSelf(container);
+      return;
+    }
+    const first = controls[0]!;
+    const last = controls[controls.length - 1]!;
+    const inside = active instanceof HTMLElement && container.contains(active);
+    if (event.shiftKey && (!inside || active === first || active === container)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (!inside || active === last)) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  document.addEventListener('keydown', onKeyDown, true);
+  return () => document.removeEventListener('keydown', onKeyDown, true);
+}

@@ -3,11 +3,12 @@
 // (every fifth with a reply, bodies in HTML, every fourth with a picture, every third with a
 // more-information page), in the same run, the same browser and against the same service. Each
 // opening is timed in the page, from the tap on the messages button to the moment the first
-// entry of the list is in the document and laid out, and to the frame after it. The time the
-// page waits on API requests meanwhile (the union of their spans in Resource Timing; in practice
-// the one fresh download of the messages) is measured too: it grows with the answer the service
-// has to build and send, not with the app, so the goal's ratio is taken with it excluded. Prints
-// figures; asserts nothing.
+// entry of the list is in the document and laid out, and to the frame after it; every size is
+// opened again with nothing new, and after the corporation sent a message (so that the fresh
+// download changes the cache). The time the page waits on API requests meanwhile (the union of
+// their spans in Resource Timing; in practice the one download of the messages) is measured
+// too: it grows with the answer the service has to build and send, not with the app, so the
+// goal's ratio is taken with it excluded. Prints figures; asserts nothing.
 //
 //   npx tsx bench/message-list.ts
 import type { Page } from 'playwright-core';
@@ -16,7 +17,7 @@ import type { Db } from '../server/src/db/database';
 import { nowSeconds } from '../server/src/db/database';
 import { logIn, registerTenant, startDemo, type Demo } from '../e2e/support/demo';
 
-const RUNS = 11;
+const RUNS = 15;
 const WARM_UPS = 2;
 const SIZES = [10, 1000] as const;
 const GOAL = 1.5;
@@ -60,6 +61,25 @@ function seedThreads(db: Db, tenantId: number, count: number): void {
         insert.run(tenantId, id, null, '', 'Monteur Peter', 'Klaar.', '', time + 30, 0, 1);
       }
     }
+  })();
+}
+
+/**
+ * One more message of the corporation, so that the next opening downloads a changed list;
+ * the oldest thread goes, so that the tenant keeps `size` threads.
+ */
+function addMessage(demo: Demo, tenantId: number, run: number): void {
+  const db = demo.service.db;
+  db.transaction(() => {
+    db.prepare(
+      `DELETE FROM messages WHERE id = (SELECT id FROM messages
+         WHERE tenant_id = ? AND parent_id IS NULL ORDER BY created_at, id LIMIT 1)`,
+    ).run(tenantId);
+    db.prepare(
+      `INSERT INTO messages (tenant_id, parent_id, target_page_id, title, sender, text, text_html,
+         created_at, is_read, is_from_corporation)
+       VALUES (?, NULL, NULL, ?, 'Team Talmo', 'Nieuw', '<p>Nieuw bericht.</p>', ?, 0, 1)`,
+    ).run(tenantId, `Nieuw bericht ${run + 1}`, nowSeconds());
   })();
 }
 
@@ -114,16 +134,26 @@ interface Opening {
   network: number;
 }
 
+/**
+ * Polls an expression in the page until it has a value. (waitForFunction compiles its text in
+ * the page, which the service's content security policy forbids; evaluate does not.)
+ */
+async function pollPage<T>(page: Page, expression: string, timeoutMs = 60_000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = (await page.evaluate(expression)) as T | undefined;
+    if (value !== undefined && value !== null) return value;
+    if (Date.now() > until) throw new Error(`${expression} stayed empty for ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 async function openOverviewTimed(page: Page): Promise<Opening> {
   const button = page.getByRole('button', { name: new RegExp(`^${MESSAGES_BUTTON}`) });
   await button.waitFor();
   await page.evaluate(WATCH_NEXT_OPENING);
   await button.click();
-  const handle = await page.waitForFunction('window.__benchOverview', undefined, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  const opening = (await handle.jsonValue()) as Opening;
+  const opening = await pollPage<Opening>(page, 'window.__benchOverview');
   await page.getByRole('button', { name: 'Terug' }).click();
   return opening;
 }
@@ -138,8 +168,10 @@ async function main() {
   const demo: Demo = await startDemo();
   try {
     const pages = new Map<number, Page>();
+    const tenants = new Map<number, number>();
     for (const size of SIZES) {
       const tenant = await registerTenant(demo);
+      tenants.set(size, demo.tenantId(tenant.email));
       seedThreads(demo.service.db, demo.tenantId(tenant.email), size);
       const page = await demo.openApp();
       await logIn(page, tenant);
@@ -147,13 +179,24 @@ async function main() {
       for (let run = 0; run < WARM_UPS; run += 1) await openOverviewTimed(page);
       pages.set(size, page);
     }
-    const times = new Map<number, Opening[]>(SIZES.map((size) => [size, []]));
-    // Alternating sizes, so that any drift of the machine falls on both alike.
+    const series = ['again, nothing new', 'after a new message'] as const;
+    type Series = (typeof series)[number];
+    const times = new Map<string, Opening[]>();
+    const record = (which: Series, size: number, opening: Opening) => {
+      const key = `${which} ${size}`;
+      times.set(key, [...(times.get(key) ?? []), opening]);
+    };
+    // Alternating sizes and kinds, so that any drift of the machine falls on all alike.
     for (let run = 0; run < RUNS; run += 1) {
-      for (const size of SIZES) times.get(size)!.push(await openOverviewTimed(pages.get(size)!));
+      for (const size of SIZES) {
+        const page = pages.get(size)!;
+        record('again, nothing new', size, await openOverviewTimed(page));
+        addMessage(demo, tenants.get(size)!, run);
+        record('after a new message', size, await openOverviewTimed(page));
+      }
     }
-    const figure = (size: number, of: (opening: Opening) => number) =>
-      median(times.get(size)!.map(of));
+    const figure = (which: Series, size: number, of: (opening: Opening) => number) =>
+      median(times.get(`${which} ${size}`)!.map(of));
     const measures: [string, (opening: Opening) => number][] = [
       ['first entry laid out', (o) => o.laidOut],
       ['frame showing it', (o) => o.frame],
@@ -161,19 +204,22 @@ async function main() {
       ['laid out, API waits excluded', (o) => o.laidOut - o.network],
     ];
     console.log(`From the tap on "${MESSAGES_BUTTON}", medians of ${RUNS} runs (ms):`);
-    console.log(
-      `  ${''.padEnd(30)} ${SIZES.map((size) => `${size} messages`.padStart(14)).join('')}`,
-    );
-    for (const [name, of] of measures) {
-      const cells = SIZES.map((size) => figure(size, of).toFixed(1).padStart(14)).join('');
-      console.log(`  ${name.padEnd(30)} ${cells}`);
+    for (const which of series) {
+      console.log(
+        `  ${`opened ${which}`.padEnd(32)}${SIZES.map((size) => `${size} messages`.padStart(14)).join('')}`,
+      );
+      for (const [name, of] of measures) {
+        const cells = SIZES.map((size) => figure(which, size, of).toFixed(1).padStart(14));
+        console.log(`    ${name.padEnd(30)}${cells.join('')}`);
+      }
+      const ratio = (of: (opening: Opening) => number) =>
+        figure(which, 1000, of) / figure(which, 10, of);
+      console.log(
+        `    ratio 1000 / 10: ${ratio((o) => o.laidOut - o.network).toFixed(2)} with the API ` +
+          `waits excluded (goal: at most ${GOAL}); ${ratio((o) => o.laidOut).toFixed(2)} laid ` +
+          `out, ${ratio((o) => o.frame).toFixed(2)} to the frame, all included`,
+      );
     }
-    const ratio = (of: (opening: Opening) => number) => figure(1000, of) / figure(10, of);
-    console.log(
-      `  ratio 1000 / 10: ${ratio((o) => o.laidOut - o.network).toFixed(2)} with the API waits ` +
-        `excluded (goal: at most ${GOAL}); ${ratio((o) => o.laidOut).toFixed(2)} laid out, ` +
-        `${ratio((o) => o.frame).toFixed(2)} to the frame, all included`,
-    );
   } finally {
     await demo.close();
   }

@@ -57,7 +57,11 @@ export class MessagesRepository {
   /** The top-level messages, the one with the newest reply or sending time first. */
   async getMessages(): Promise<Message[]> {
     const messages = await this._getAll();
-    return [...messages].sort((a, b) => b.getLatestTime() - a.getLatestTime());
+    // Each message's latest time is found once, not at every comparison.
+    return messages
+      .map((message) => ({ message, latest: message.getLatestTime() }))
+      .sort((a, b) => b.latest - a.latest)
+      .map(({ message }) => message);
   }
 
   /** The replies of the top-level message with the id of `message`, in the service's order. */

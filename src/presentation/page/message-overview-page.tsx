@@ -104,8 +104,8 @@ function MessageList(props: {
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.list}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
       windowSize={7}
       testID="message-list"
     />

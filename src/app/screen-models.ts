@@ -3,6 +3,8 @@ import { ButtonsPageViewModel } from '../domain/view-model/page/buttons-page-vie
 import { IframePageViewModel } from '../domain/view-model/page/iframe-page-view-model';
 import { ContactPageViewModel } from '../domain/view-model/page/contact-page-view-model';
 import { MainPageViewModel } from '../domain/view-model/page/main-page-view-model';
+import { MessageDetailsPageViewModel } from '../domain/view-model/page/message-details-page-view-model';
+import { MessageOverviewPageViewModel } from '../domain/view-model/page/message-overview-page-view-model';
 import { PhonePageViewModel } from '../domain/view-model/page/phone-page-view-model';
 import { ProfileAddressPageViewModel } from '../domain/view-model/page/profile-address-page-view-model';
 import { ProfilePageViewModel } from '../domain/view-model/page/profile-page-view-model';
@@ -66,6 +68,28 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
           s.settingsRepository,
           s.homeImageRepository,
           s.pagesRepository,
+          s.messagesRepository,
+          s.pushNotificationService,
+        ),
+    )
+    .register(
+      MessageOverviewPageViewModel,
+      () =>
+        new MessageOverviewPageViewModel(
+          s.translationsRepository,
+          s.settingsRepository,
+          s.messagesRepository,
+          s.pagesRepository,
+          s.pushNotificationService,
+        ),
+    )
+    .register(
+      MessageDetailsPageViewModel,
+      () =>
+        new MessageDetailsPageViewModel(
+          s.translationsRepository,
+          s.settingsRepository,
+          s.userRepository,
           s.messagesRepository,
           s.pushNotificationService,
         ),

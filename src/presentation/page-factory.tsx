@@ -9,6 +9,7 @@ import { IframePage } from './page/iframe-page';
 import { ContactPage } from './page/contact-page';
 import { LogoutPage } from './page/logout-page';
 import { MainPage, MainProPage } from './page/main-page';
+import { MessageOverviewPage } from './page/message-overview-page';
 import { PhonePage } from './page/phone-page';
 import { ProfilePage } from './page/profile-page';
 import { RepairPage } from './page/repair-page';
@@ -39,6 +40,7 @@ const SCREENS: readonly (readonly [string, ScreenFor])[] = [
   ['logout', () => <LogoutPage />],
   ['home_buttons', (page) => <MainPage page={page} />],
   ['home_buttons_square', (page) => <MainProPage page={page} />],
+  ['notification', (page) => <MessageOverviewPage page={page} />],
   ['phone', (page) => <PhonePage page={page} />],
   ['account', (page) => <ProfilePage page={page} />],
   ['request', (page) => <RepairPage page={page} />],

@@ -24,6 +24,10 @@ export interface ShellTexts {
   picture: string;
   /** Follows the count of unread messages on the messages button ("3 ongelezen"). */
   unread: string;
+  /** Said after a read message's title, date and sender in the list (an unread one: `unread`). */
+  read: string;
+  /** The name of the reply field, which shows no label of its own. */
+  replyField: string;
   /** Announced before the field errors of a rejected form. */
   formHasErrors: string;
   /** The names of picture slot `n` (from 1) for screen readers. */
@@ -63,6 +67,8 @@ const DUTCH: ShellTexts = {
   loading: 'Bezig met laden',
   picture: 'Afbeelding',
   unread: 'ongelezen',
+  read: 'gelezen',
+  replyField: 'Uw reactie',
   formHasErrors: 'Niet alles is goed ingevuld.',
   addPicture: (n) => `Foto${numbered(n)} toevoegen`,
   changePicture: (n) => `Foto${numbered(n)}, wijzigen`,
@@ -95,6 +101,8 @@ const ENGLISH: ShellTexts = {
   loading: 'Loading',
   picture: 'Picture',
   unread: 'unread',
+  read: 'read',
+  replyField: 'Your reply',
   formHasErrors: 'Not everything has been filled in correctly.',
   addPicture: (n) => `Add picture${numbered(n)}`,
   changePicture: (n) => `Picture${numbered(n)}, change`,

@@ -4,7 +4,6 @@ import {
   type MessageResponseDTO,
 } from '../dto/message-response-dto';
 import { Message, MessageMedia } from '../entity/message';
-import type { TuvoPage } from '../entity/tuvo-page';
 import { BroadcastStream } from '../../utils/broadcast-stream';
 import type { EventSource } from '../service/push-notification-service';
 import { CachedCollection, decodeList } from '../service/cached-collection';
@@ -51,13 +50,18 @@ export class MessagesRepository {
   async download(): Promise<void> {
     const answer = await this.api.get('notification/fetch', parseMessagesResponse);
     const messages = await this._convertDTOToEntity(answer);
-    await this.collection.save(messages);
+    // Stored in the service's order and read back unchanged: the next read needs no decoding.
+    await this.collection.save(messages, { decodesToValue: true });
   }
 
   /** The top-level messages, the one with the newest reply or sending time first. */
   async getMessages(): Promise<Message[]> {
     const messages = await this._getAll();
-    return [...messages].sort((a, b) => b.getLatestTime() - a.getLatestTime());
+    // Each message's latest time is found once, not at every comparison.
+    return messages
+      .map((message) => ({ message, latest: message.getLatestTime() }))
+      .sort((a, b) => b.latest - a.latest)
+      .map(({ message }) => message);
   }
 
   /** The replies of the top-level message with the id of `message`, in the service's order. */
@@ -108,33 +112,39 @@ export class MessagesRepository {
     return this.collection.read(() => this.download());
   }
 
-  /** Converts a list of records, and the replies of each at any depth. */
+  /**
+   * Converts a list of records, and the replies of each at any depth. The service's domain and
+   * every target page are looked up once per download, however many records need them; the
+   * entities are then built in one pass.
+   */
   private async _convertDTOToEntity(records: readonly MessageResponseDTO[]): Promise<Message[]> {
     const domain = await this.settings.getSetting(SettingsRepository.domainCode);
-    return Promise.all(records.map((record) => this._convertRecord(record, domain.value)));
-  }
-
-  private async _convertRecord(record: MessageResponseDTO, domain: string): Promise<Message> {
-    const targetPage = await this._getPage(record.targetPageId);
-    const media = record.links.map((link: MessageMediaResponseDTO) => {
-      return new MessageMedia(link.title, link.type, mediaAddress(link.url, domain));
-    });
-    const children = await this._convertDTOToEntity(record.children);
-    return new Message({
-      id: record.id,
-      targetPage,
-      title: record.title,
-      sender: record.from ?? DEFAULT_SENDER,
-      text: record.textHtml ?? record.text ?? '',
-      time: record.time,
-      isRead: record.read,
-      isFromCorporation: record.isFromCorporation,
-      media,
-      children,
-    });
-  }
-
-  private async _getPage(id: number | undefined): Promise<TuvoPage | undefined> {
-    return id === undefined ? undefined : this.pages.getPage(id);
+    const ids = new Set<number>();
+    const collect = (list: readonly MessageResponseDTO[]) => {
+      for (const record of list) {
+        if (record.targetPageId !== undefined) ids.add(record.targetPageId);
+        collect(record.children);
+      }
+    };
+    collect(records);
+    const found = await Promise.all([...ids].map((id) => this.pages.getPage(id)));
+    const pages = new Map([...ids].map((id, index) => [id, found[index]]));
+    const convert = (record: MessageResponseDTO): Message =>
+      new Message({
+        id: record.id,
+        targetPage: record.targetPageId === undefined ? undefined : pages.get(record.targetPageId),
+        title: record.title,
+        sender: record.from ?? DEFAULT_SENDER,
+        text: record.textHtml ?? record.text ?? '',
+        time: record.time,
+        isRead: record.read,
+        isFromCorporation: record.isFromCorporation,
+        media: record.links.map(
+          (link: MessageMediaResponseDTO) =>
+            new MessageMedia(link.title, link.type, mediaAddress(link.url, domain.value)),
+        ),
+        children: record.children.map(convert),
+      });
+    return records.map(convert);
   }
 }

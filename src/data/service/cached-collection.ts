@@ -44,9 +44,18 @@ export class CachedCollection<TStored> {
     private readonly decode: (json: unknown) => TStored,
   ) {}
 
-  /** Stores a freshly downloaded (and converted) collection and stamps it. */
-  async save(value: TStored): Promise<void> {
-    await this.storage.storeJson(this.cacheKey, JSON.stringify(value));
+  /**
+   * Stores a freshly downloaded (and converted) collection and stamps it. A caller whose
+   * stored text decodes back to exactly `value` (no sorting or dropping on the way) says so
+   * with `decodesToValue`, and the read that usually follows skips decoding it again.
+   */
+  async save(value: TStored, options: { decodesToValue?: boolean } = {}): Promise<void> {
+    const text = JSON.stringify(value);
+    await this.storage.storeJson(this.cacheKey, text);
+    if (options.decodesToValue) {
+      this.memo.text = text;
+      this.memo.value = value;
+    }
   }
 
   /** The stored collection, after `download` when the copy is an hour old or missing. */

@@ -44,6 +44,20 @@ describe('LocalStorage', () => {
     expect(await storage.getJson('pages')).toEqual([1, 2]);
   });
 
+  it('renews the stamp of an unchanged collection without writing it again', async () => {
+    const device = createMemoryDevice();
+    const storage = device.newLocalStorage();
+    await storage.storeJson('messages', '[1]');
+    const write = jest.spyOn(device.keyValue, 'setString');
+    device.advance(HOUR);
+    await storage.storeJson('messages', '[1]');
+    expect(write.mock.calls.map(([key]) => key)).toEqual(['last_saved_messages']);
+    expect(device.keyValue.entries.get('last_saved_messages')).toBe('2021-03-04 10:05:01.250');
+
+    await storage.storeJson('messages', '[1,2]');
+    expect(await storage.getJson('messages')).toEqual([1, 2]);
+  });
+
   it('reads a stored null as the empty string and fails on what is missing or not JSON', async () => {
     const device = createMemoryDevice();
     const storage = device.newLocalStorage();

@@ -130,11 +130,16 @@ export class LocalStorage {
     return value;
   }
 
-  /** Stores `json` under `key` and stamps it with the current local time. */
+  /**
+   * Stores `json` under `key` and stamps it with the current local time. Text equal to what
+   * is stored already is not written again (a download that brought nothing new); the stamp
+   * is renewed all the same.
+   */
   async storeJson(key: string, json: string): Promise<void> {
     // The stamp is written alongside and not waited for; a stamp that fails to
     // write only makes the collection count as stale, so its failure is dropped.
     this.stores.keyValue.setString(STAMP_PREFIX + key, formatStamp(this.now())).catch(() => {});
+    if ((await this.stores.keyValue.getString(key)) === json) return;
     await this.stores.keyValue.remove(key);
     await this.stores.keyValue.setString(key, json);
   }

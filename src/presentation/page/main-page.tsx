@@ -1,10 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { AppState } from 'react-native';
 
 import { useViewModel } from '../../app/registry-context';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import { MainPageViewModel } from '../../domain/view-model/page/main-page-view-model';
 import { useWhenVisibleAgain } from '../navigation/page-stack';
+import { useOnResume } from '../screen/use-on-resume';
 import { PageBody, usePageData } from '../screen/use-page-data';
 import { useShell } from '../shell-context';
 import type { TuvoMenuProps } from '../widget/menu-parts';
@@ -27,18 +27,6 @@ function useUnreadCount(model: MainPageViewModel): number {
   const [count, setCount] = useState(0);
   useEffect(() => model.numberOfUnreadNotifications.subscribe(setCount), [model]);
   return count;
-}
-
-/** Runs `onResume` each time the app comes back to the foreground. */
-function useOnResume(onResume: () => void) {
-  useEffect(() => {
-    let previous = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && previous !== 'active') onResume();
-      previous = next;
-    });
-    return () => subscription.remove();
-  }, [onResume]);
 }
 
 function HomeScreen(props: { page: TuvoPage; menu: ComponentType<TuvoMenuProps> }) {

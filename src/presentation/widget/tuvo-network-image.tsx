@@ -71,7 +71,7 @@ function EnlargeOnTap(props: TuvoNetworkImageProps & { children: React.ReactNode
   const texts = useShellTexts();
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={
         props.accessibilityLabel
           ? `${props.accessibilityLabel}, ${texts.enlargePicture(undefined)}`

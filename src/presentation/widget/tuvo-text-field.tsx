@@ -31,6 +31,8 @@ export interface TuvoTextFieldProps {
   readOnly?: boolean;
   /** A flag setting; the field is shown unless it reads false. */
   visible?: Setting;
+  /** What screen readers call the field when that is not its label (a field without one). */
+  accessibilityLabel?: string;
   /**
    * What the field holds, for the browser's and the phone's autofill ("email", "name",
    * "tel", "postal-code"). An e-mail address is never capitalised or corrected.
@@ -72,7 +74,7 @@ function VisibleTextField(props: TuvoTextFieldProps) {
         mode="flat"
         theme={fieldTheme}
         label={label}
-        accessibilityLabel={label}
+        accessibilityLabel={props.accessibilityLabel ?? label}
         value={text}
         onChangeText={(text) => props.controller.set(text)}
         keyboardType={KEYBOARDS[props.inputType ?? 'text']}

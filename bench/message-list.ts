@@ -1,0 +1,228 @@
+// How much longer the message overview takes to show its first entry with a thousand messages
+// than with ten. Two tenants of the stand-in service, one with 10 and one with 1,000 threads
+// (every fifth with a reply, bodies in HTML, every fourth with a picture, every third with a
+// more-information page), in the same run, the same browser and against the same service. Each
+// opening is timed in the page, from the tap on the messages button to the moment the first
+// entry of the list is in the document and laid out, and to the frame after it; every size is
+// opened again with nothing new, and after the corporation sent a message (so that the fresh
+// download changes the cache). The time the page waits on API requests meanwhile (the union of
+// their spans in Resource Timing; in practice the one download of the messages) is measured
+// too: it grows with the answer the service has to build and send, not with the app, so the
+// goal's ratio is taken with it excluded. Prints figures; asserts nothing.
+//
+//   npx tsx bench/message-list.ts
+import type { Page } from 'playwright-core';
+
+import type { Db } from '../server/src/db/database';
+import { nowSeconds } from '../server/src/db/database';
+import { logIn, registerTenant, startDemo, type Demo } from '../e2e/support/demo';
+
+const RUNS = 15;
+const WARM_UPS = 2;
+const SIZES = [10, 1000] as const;
+const GOAL = 1.5;
+const MESSAGES_BUTTON = 'Mijn berichten';
+
+/** Gives the tenant `count` threads of the corporation, newest first by a minute apiece. */
+function seedThreads(db: Db, tenantId: number, count: number): void {
+  const now = nowSeconds();
+  const insert = db.prepare(
+    `INSERT INTO messages (tenant_id, parent_id, target_page_id, title, sender, text, text_html,
+       created_at, is_read, is_from_corporation)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const link = db.prepare(
+    `INSERT INTO message_links (message_id, title, media_type, media_url, position)
+     VALUES (?, 'Foto', 'image/png', 'images/demo-kitchen.png', 0)`,
+  );
+  const infoPage = (
+    db.prepare("SELECT id FROM pages WHERE target = 'content' LIMIT 1").get() as { id: number }
+  ).id;
+  db.transaction(() => {
+    for (let n = 0; n < count; n += 1) {
+      const time = now - n * 60;
+      const id = Number(
+        insert.run(
+          tenantId,
+          null,
+          n % 3 === 0 ? infoPage : null,
+          `Bericht ${n + 1}: onderhoud aan de installaties in uw complex`,
+          'Team Talmo',
+          `Bericht ${n + 1}`,
+          `<p>Beste bewoner,</p><p>Op <b>maandag</b> werken we aan de installaties in uw complex. ` +
+            `Bericht ${n + 1}.</p><ul><li>8.00 uur begin</li><li>17.00 uur klaar</li></ul>`,
+          time,
+          n % 2,
+          1,
+        ).lastInsertRowid,
+      );
+      if (n % 4 === 0) link.run(id);
+      if (n % 5 === 0) {
+        insert.run(tenantId, id, null, '', 'Monteur Peter', 'Klaar.', '', time + 30, 0, 1);
+      }
+    }
+  })();
+}
+
+/**
+ * One more message of the corporation, so that the next opening downloads a changed list;
+ * the oldest thread goes, so that the tenant keeps `size` threads.
+ */
+function addMessage(demo: Demo, tenantId: number, run: number): void {
+  const db = demo.service.db;
+  db.transaction(() => {
+    db.prepare(
+      `DELETE FROM messages WHERE id = (SELECT id FROM messages
+         WHERE tenant_id = ? AND parent_id IS NULL ORDER BY created_at, id LIMIT 1)`,
+    ).run(tenantId);
+    db.prepare(
+      `INSERT INTO messages (tenant_id, parent_id, target_page_id, title, sender, text, text_html,
+         created_at, is_read, is_from_corporation)
+       VALUES (?, NULL, NULL, ?, 'Team Talmo', 'Nieuw', '<p>Nieuw bericht.</p>', ?, 0, 1)`,
+    ).run(tenantId, `Nieuw bericht ${run + 1}`, nowSeconds());
+  })();
+}
+
+/**
+ * Runs in the page: from the next tap on the messages button, watches the document for the
+ * first entry of the list. Keeps in window.__benchOverview the time until that entry was in the
+ * document and laid out, until the frame that showed it began, and the time the page spent
+ * waiting on API requests meanwhile (from Resource Timing).
+ */
+const WATCH_NEXT_OPENING = `(() => {
+  window.__benchOverview = undefined;
+  performance.clearResourceTimings();
+  const button = [...document.querySelectorAll('[role="button"]')]
+    .find((b) => (b.getAttribute('aria-label') ?? '').startsWith(${JSON.stringify(MESSAGES_BUTTON)}) &&
+      !b.closest('[aria-hidden="true"]'));
+  const shown = () => {
+    const entry = document.querySelector('[data-testid^="message-entry-"]');
+    const box = entry && entry.getBoundingClientRect();
+    return Boolean(box && box.height > 0 && box.top < innerHeight);
+  };
+  button.addEventListener('click', () => {
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      const laidOut = performance.now() - start;
+      requestAnimationFrame(() => {
+        const frame = performance.now() - start;
+        const api = performance.getEntriesByType('resource')
+          .filter((r) => r.name.includes('/connect/api/v1/') && r.startTime >= start)
+          .map((r) => [r.startTime, r.responseEnd]);
+        // The union of the requests' spans: time in which the page waited on the network.
+        api.sort((a, b) => a[0] - b[0]);
+        let network = 0, end = -Infinity;
+        for (const [from, to] of api) {
+          if (from > end) { network += to - from; end = to; }
+          else if (to > end) { network += to - end; end = to; }
+        }
+        window.__benchOverview = { laidOut, frame, network };
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, { capture: true, once: true });
+})()`;
+
+interface Opening {
+  /** The first entry is in the document and laid out. */
+  laidOut: number;
+  /** The next frame, which shows it, is being drawn. */
+  frame: number;
+  /** Time spent waiting on API requests. */
+  network: number;
+}
+
+/**
+ * Polls an expression in the page until it has a value. (waitForFunction compiles its text in
+ * the page, which the service's content security policy forbids; evaluate does not.)
+ */
+async function pollPage<T>(page: Page, expression: string, timeoutMs = 60_000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = (await page.evaluate(expression)) as T | undefined;
+    if (value !== undefined && value !== null) return value;
+    if (Date.now() > until) throw new Error(`${expression} stayed empty for ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function openOverviewTimed(page: Page): Promise<Opening> {
+  const button = page.getByRole('button', { name: new RegExp(`^${MESSAGES_BUTTON}`) });
+  await button.waitFor();
+  await page.evaluate(WATCH_NEXT_OPENING);
+  await button.click();
+  const opening = await pollPage<Opening>(page, 'window.__benchOverview');
+  await page.getByRole('button', { name: 'Terug' }).click();
+  return opening;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function main() {
+  const demo: Demo = await startDemo();
+  try {
+    const pages = new Map<number, Page>();
+    const tenants = new Map<number, number>();
+    for (const size of SIZES) {
+      const tenant = await registerTenant(demo);
+      tenants.set(size, demo.tenantId(tenant.email));
+      seedThreads(demo.service.db, demo.tenantId(tenant.email), size);
+      const page = await demo.openApp();
+      await logIn(page, tenant);
+      // The first openings warm the bundle's code paths and the image cache.
+      for (let run = 0; run < WARM_UPS; run += 1) await openOverviewTimed(page);
+      pages.set(size, page);
+    }
+    const series = ['again, nothing new', 'after a new message'] as const;
+    type Series = (typeof series)[number];
+    const times = new Map<string, Opening[]>();
+    const record = (which: Series, size: number, opening: Opening) => {
+      const key = `${which} ${size}`;
+      times.set(key, [...(times.get(key) ?? []), opening]);
+    };
+    // Alternating sizes and kinds, so that any drift of the machine falls on all alike.
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const size of SIZES) {
+        const page = pages.get(size)!;
+        record('again, nothing new', size, await openOverviewTimed(page));
+        addMessage(demo, tenants.get(size)!, run);
+        record('after a new message', size, await openOverviewTimed(page));
+      }
+    }
+    const figure = (which: Series, size: number, of: (opening: Opening) => number) =>
+      median(times.get(`${which} ${size}`)!.map(of));
+    const measures: [string, (opening: Opening) => number][] = [
+      ['first entry laid out', (o) => o.laidOut],
+      ['frame showing it', (o) => o.frame],
+      ['waiting on the API', (o) => o.network],
+      ['laid out, API waits excluded', (o) => o.laidOut - o.network],
+    ];
+    console.log(`From the tap on "${MESSAGES_BUTTON}", medians of ${RUNS} runs (ms):`);
+    for (const which of series) {
+      console.log(
+        `  ${`opened ${which}`.padEnd(32)}${SIZES.map((size) => `${size} messages`.padStart(14)).join('')}`,
+      );
+      for (const [name, of] of measures) {
+        const cells = SIZES.map((size) => figure(which, size, of).toFixed(1).padStart(14));
+        console.log(`    ${name.padEnd(30)}${cells.join('')}`);
+      }
+      const ratio = (of: (opening: Opening) => number) =>
+        figure(which, 1000, of) / figure(which, 10, of);
+      console.log(
+        `    ratio 1000 / 10: ${ratio((o) => o.laidOut - o.network).toFixed(2)} with the API ` +
+          `waits excluded (goal: at most ${GOAL}); ${ratio((o) => o.laidOut).toFixed(2)} laid ` +
+          `out, ${ratio((o) => o.frame).toFixed(2)} to the frame, all included`,
+      );
+    }
+  } finally {
+    await demo.close();
+  }
+}
+
+void main();

@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useViewModel } from '../../app/registry-context';
+import type { Message } from '../../data/entity/message';
+import type { TuvoPage } from '../../data/entity/tuvo-page';
+import type { EventSource } from '../../data/service/push-notification-service';
+import {
+  MessageOverviewPageViewModel,
+  type MessageOverviewPageData,
+} from '../../domain/view-model/page/message-overview-page-view-model';
+import { openPage } from '../../utils/functions';
+import { usePageContext } from '../navigation/page-stack';
+import { useFollowedStream } from '../screen/use-followed-stream';
+import { useOnResume } from '../screen/use-on-resume';
+import { PageBody, usePageData } from '../screen/use-page-data';
+import { TuvoMessageListItemWidget } from '../widget/tuvo-message-list-item-widget';
+import { TuvoPageWidget } from '../widget/tuvo-page-widget';
+import { TuvoText } from '../widget/tuvo-text';
+import { MessageDetailsPage } from './message-details-page';
+
+/**
+ * The corporation's messages, newest activity first. A push message refreshes the list in the
+ * background; coming back to the foreground loads the screen again.
+ */
+export function MessageOverviewPage(props: { page: TuvoPage }) {
+  const model = useViewModel(MessageOverviewPageViewModel);
+  const context = usePageContext();
+  const live = useFollowedStream<readonly Message[]>();
+  const taken = useRef<EventSource<readonly Message[]>>(undefined);
+  const page = usePageData(() => {
+    const data = model.load(props.page);
+    // The channel is replaced before `load` first waits: take it at once.
+    taken.current = model.messages;
+    live.follow(model.messages);
+    return data;
+  });
+  useOnResume(page.reload);
+  useEffect(
+    () => () => {
+      if (taken.current) void model.closeStreams(taken.current);
+    },
+    [model],
+  );
+
+  const { page: overviewPage } = props;
+  const openMessage = useCallback(
+    (message: Message) =>
+      void openPage(context, <MessageDetailsPage page={overviewPage} message={message} />),
+    [context, overviewPage],
+  );
+
+  return (
+    <TuvoPageWidget
+      title={props.page.title}
+      actionPages={page.data?.actionPages}
+      body={
+        <PageBody page={page}>
+          {(data) => (
+            <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+              <MessageList
+                data={data}
+                messages={live.latest ?? data.messages}
+                onOpen={openMessage}
+              />
+            </SafeAreaView>
+          )}
+        </PageBody>
+      }
+    />
+  );
+}
+
+function MessageList(props: {
+  data: MessageOverviewPageData;
+  messages: readonly Message[];
+  onOpen: (message: Message) => void;
+}) {
+  const { data, onOpen } = props;
+  const renderItem = useCallback(
+    ({ item }: { item: Message }) => (
+      <TuvoMessageListItemWidget
+        message={item}
+        readIcon={data.readIcon}
+        unreadIcon={data.unreadIcon}
+        colors={data.colors}
+        onPressed={() => onOpen(item)}
+      />
+    ),
+    [data, onOpen],
+  );
+  if (props.messages.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <TuvoText text={data.noMessagesAvailable} />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={props.messages}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.list}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      testID="message-list"
+    />
+  );
+}
+
+const keyOf = (message: Message) => String(message.id);
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingVertical: 12 },
+  gap: { height: 8 },
+});

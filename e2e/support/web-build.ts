@@ -12,10 +12,10 @@ export function ensureWebBuild(): string {
   return WEB_DIR;
 }
 
-export function buildWeb(): void {
+export function buildWeb(options: { quiet?: boolean } = {}): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], {
     cwd: ROOT,
-    stdio: 'inherit',
+    stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: {
       ...process.env,
       CI: '1',

@@ -13,6 +13,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       transformIgnorePatterns,
+      // As in metro.config.js: Paper's icons come from the app's own set.
+      moduleNameMapper: {
+        '^(@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons)$':
+          '<rootDir>/src/presentation/icons/paper-icon.tsx',
+      },
     },
     {
       // Code that talks HTTP to a real server needs Node's own fetch, which the

@@ -20,6 +20,8 @@ export function buildWeb(options: { quiet?: boolean } = {}): void {
       ...process.env,
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
       // The export talks to whatever serves it, plain HTTP on this machine.
       EXPO_PUBLIC_BUILD_PROFILE: 'development',
       EXPO_PUBLIC_API_BASE_URL: '',

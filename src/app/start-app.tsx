@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PaperProvider } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import { BuildConfigError } from '../config/build-config';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
 import { DefaultUrlLauncher } from '../platform/url-launcher/default-url-launcher';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import { paperSettings } from '../presentation/icons/tuvo-symbol';
 import { TuvoAPP } from '../presentation/tuvo-app';
 import { createAppServices, createDevicePlatform, type AppPlatform } from './composition';
 import { RegistryProvider } from './registry-context';
@@ -32,9 +32,9 @@ export function createRoot(options: {
   function Root() {
     useDisposeOnEnd(registry);
     return (
-      <GestureHandlerRootView style={styles.root}>
+      <View style={styles.root}>
         <SafeAreaProvider>
-          <PaperProvider>
+          <PaperProvider settings={paperSettings}>
             <RegistryProvider registry={registry}>
               <RestartWidget>
                 <TuvoAPP appName={options.appName} urlLauncher={options.urlLauncher} />
@@ -42,7 +42,7 @@ export function createRoot(options: {
             </RegistryProvider>
           </PaperProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </View>
     );
   }
   return { Root, services, registry };

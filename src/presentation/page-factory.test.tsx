@@ -2,7 +2,7 @@ import { Setting } from '../data/entity/setting';
 import { Translation } from '../data/entity/translation';
 import { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
-import { LogoutPage } from './page/logout-page';
+import { LogoutPage } from './screens';
 import { PageFactory } from './page-factory';
 
 function page(target: string): TuvoPage {

@@ -18,6 +18,7 @@ import { usePageData } from './screen/use-page-data';
 import { ShellProvider, type Shell, type TuvoTheme } from './shell-context';
 import { shellTextsFor } from './shell-texts';
 import { settingColor } from './widget/colors';
+import { paperSettings } from './icons/tuvo-symbol';
 import { DialogHost } from './widget/dialog-host';
 
 /** The theme of the shell, from the colour set read at start. */
@@ -92,7 +93,7 @@ function AppShell(props: { appName: string; urlLauncher: UrlLauncher; data: Tuvo
   );
   return (
     <ShellProvider shell={shell}>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <DialogHost>
           <PageStack first={first} title={props.appName} theme={navigationTheme} />
         </DialogHost>

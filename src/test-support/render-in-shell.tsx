@@ -9,6 +9,7 @@ import { RestartWidget } from '../app/restart-widget';
 import { ViewModelRegistry } from '../app/view-model-registry';
 import type { TuvoPage } from '../data/entity/tuvo-page';
 import { InMemoryUrlLauncher } from '../platform/url-launcher/in-memory-url-launcher';
+import { paperSettings } from '../presentation/icons/tuvo-symbol';
 import { PageStack } from '../presentation/navigation/page-stack';
 import { DEFAULT_THEME, ShellProvider, type Shell } from '../presentation/shell-context';
 import { shellTextsFor } from '../presentation/shell-texts';
@@ -37,7 +38,7 @@ export function renderInShell(
   const registry = options.registry ?? new ViewModelRegistry();
   const utils = render(
     <SafeAreaProvider>
-      <PaperProvider>
+      <PaperProvider settings={paperSettings}>
         <RegistryProvider registry={registry}>
           <RestartWidget>
             <ShellProvider shell={shell}>

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit';
 
 import type { Setting } from '../../data/entity/setting';
@@ -21,7 +22,9 @@ export function FullScreenNetworkImagePage(props: { image: Setting }) {
       title={undefined}
       actionPages={[]}
       body={
-        <View style={styles.body} onLayout={onLayout}>
+        // The gestures' root sits here, not at the app's root: only this screen has gestures,
+        // and so gesture-handler loads with it.
+        <GestureHandlerRootView style={styles.body} onLayout={onLayout}>
           {ready ? (
             <ResumableZoom maxScale={resolution}>
               <Image
@@ -36,7 +39,7 @@ export function FullScreenNetworkImagePage(props: { image: Setting }) {
           ) : (
             <CenterLoading />
           )}
-        </View>
+        </GestureHandlerRootView>
       }
     />
   );

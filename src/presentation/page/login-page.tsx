@@ -4,6 +4,7 @@ import { useViewModel } from '../../app/registry-context';
 import { LoginPageViewModel } from '../../domain/view-model/page/login-page-view-model';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
+import { ForgotPasswordPage } from '../screens';
 import { submitForm } from '../screen/submit-form';
 import { PageBody, usePageData } from '../screen/use-page-data';
 import { useShellTexts } from '../shell-context';
@@ -15,7 +16,6 @@ import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { TuvoPasswordField } from '../widget/tuvo-password-field';
 import { TuvoText } from '../widget/tuvo-text';
 import { TuvoTextField } from '../widget/tuvo-text-field';
-import { ForgotPasswordPage } from './forgot-password-page';
 
 export function LoginPage() {
   const model = useViewModel(LoginPageViewModel);

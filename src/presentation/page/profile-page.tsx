@@ -6,6 +6,7 @@ import type { TuvoPage } from '../../data/entity/tuvo-page';
 import { ProfilePageViewModel } from '../../domain/view-model/page/profile-page-view-model';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
+import { ProfileAddressPage, UpdatePasswordPage } from '../screens';
 import { submitForm } from '../screen/submit-form';
 import { PageBody, usePageData } from '../screen/use-page-data';
 import { useShellTexts } from '../shell-context';
@@ -16,8 +17,6 @@ import { TuvoForm } from '../widget/tuvo-form';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { TuvoText } from '../widget/tuvo-text';
 import { TuvoTextField } from '../widget/tuvo-text-field';
-import { ProfileAddressPage } from './profile-address-page';
-import { UpdatePasswordPage } from './update-password-page';
 
 type Errors = { name?: string; phoneNumber?: string; emailAddress?: string };
 

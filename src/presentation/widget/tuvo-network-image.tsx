@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { Setting } from '../../data/entity/setting';
 import { usePageContext } from '../navigation/page-stack';
 import { openPage } from '../../utils/functions';
-import { FullScreenNetworkImagePage } from '../page/full-screen-network-image-page';
+import { FullScreenNetworkImagePage } from '../screens';
 
 export interface TuvoNetworkImageProps {
   image: Setting | undefined;

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { BuildConfigError } from '../config/build-config';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
 import { DefaultUrlLauncher } from '../platform/url-launcher/default-url-launcher';
+import { registerServiceWorker } from '../platform/service-worker/service-worker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import { paperSettings } from '../presentation/icons/tuvo-symbol';
 import { TuvoAPP } from '../presentation/tuvo-app';
@@ -73,6 +74,7 @@ export async function startApp(appId: number, appName: string): Promise<void> {
   }
   const { Root } = createRoot({ appId, appName, platform, urlLauncher: new DefaultUrlLauncher() });
   registerRootComponent(Root);
+  registerServiceWorker();
 }
 
 function BuildProblem(props: { appName: string; message: string }) {

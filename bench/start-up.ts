@@ -17,7 +17,9 @@
 // asserts nothing.
 //
 //   npx tsx bench/start-up.ts   (BENCH_VERBOSE=1 lists every start's requests and files,
-//                                BENCH_REUSE_BUILD=1 measures the export already built)
+//                                BENCH_REUSE_BUILD=1 measures the export already built,
+//                                BENCH_WEB_DIR=folder measures another export, e.g. an older
+//                                commit's, BENCH_RUNS=n takes n starts of each kind)
 import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -29,13 +31,14 @@ import { startService, type RunningService } from '../server/src/app';
 import { launchBrowser, openPhonePage } from '../e2e/support/browser';
 import { buildWeb, ensureWebBuild } from '../e2e/support/web-build';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RESPONSE_DELAY_MS = 50;
 const APP_ID = 2;
 const TENANT = { email: 'sanne@talmo.example', password: 'Welkom123', language: 'nl' };
 const API_PATH = '/connect/api/v1/';
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
 const REUSE_BUILD = process.env.BENCH_REUSE_BUILD === '1';
+const OTHER_WEB_DIR = process.env.BENCH_WEB_DIR;
 
 const GOALS = {
   firstScreenKb: 450,
@@ -421,7 +424,10 @@ function firstScreenWeight(webDir: string, start: Start, label: string): number 
 async function main(): Promise<void> {
   const began = performance.now();
   let webDir: string;
-  if (REUSE_BUILD) {
+  if (OTHER_WEB_DIR) {
+    webDir = path.resolve(OTHER_WEB_DIR);
+    console.log(`measuring the export in ${webDir}`);
+  } else if (REUSE_BUILD) {
     webDir = ensureWebBuild();
   } else {
     console.log('building the web export …');

@@ -2,20 +2,24 @@ import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PaperProvider } from 'react-native-paper';
+import { z } from 'zod';
 
 import { BuildConfigError } from '../config/build-config';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
 import { DefaultUrlLauncher } from '../platform/url-launcher/default-url-launcher';
 import { registerServiceWorker } from '../platform/service-worker/service-worker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
-import { paperSettings } from '../presentation/icons/tuvo-symbol';
 import { TuvoAPP } from '../presentation/tuvo-app';
 import { createAppServices, createDevicePlatform, type AppPlatform } from './composition';
 import { RegistryProvider } from './registry-context';
 import { RestartWidget } from './restart-widget';
 import { createScreenModelRegistry } from './screen-models';
 import type { ViewModelRegistry } from './view-model-registry';
+
+// zod would compile a parser for each object schema with `new Function` when it first parses
+// one. Every answer is checked once per start, so compiling costs more than it saves; and a
+// content security policy without 'unsafe-eval' refuses it (and reports even zod's probe).
+z.config({ jitless: true });
 
 /**
  * The app's root: the registry of screen models above the restart boundary, the app below
@@ -35,13 +39,11 @@ export function createRoot(options: {
     return (
       <View style={styles.root}>
         <SafeAreaProvider>
-          <PaperProvider settings={paperSettings}>
-            <RegistryProvider registry={registry}>
-              <RestartWidget>
-                <TuvoAPP appName={options.appName} urlLauncher={options.urlLauncher} />
-              </RestartWidget>
-            </RegistryProvider>
-          </PaperProvider>
+          <RegistryProvider registry={registry}>
+            <RestartWidget>
+              <TuvoAPP appName={options.appName} urlLauncher={options.urlLauncher} />
+            </RestartWidget>
+          </RegistryProvider>
         </SafeAreaProvider>
       </View>
     );

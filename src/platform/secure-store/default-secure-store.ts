@@ -70,8 +70,13 @@ class WebCryptoSecureStore implements SecureStore {
   }
 
   async getItem(key: string): Promise<string | undefined> {
-    const stored = (await request((await this.objectStore('readonly')).get(`v:${key}`))) as
-      EncryptedValue | undefined;
+    const store = await this.objectStore('readonly');
+    // The value and, the first time, the encryption key in one transaction.
+    const [stored, encryptionKey] = (await Promise.all([
+      request(store.get(`v:${key}`)),
+      this.encryptionKey ? undefined : request(store.get(KEY_RECORD)),
+    ])) as [EncryptedValue | undefined, CryptoKey | undefined];
+    if (encryptionKey) this.encryptionKey ??= Promise.resolve(encryptionKey);
     if (!stored) return undefined;
     try {
       const plain = await crypto.subtle.decrypt(

@@ -26,8 +26,6 @@ class Catcher extends Component<{ children: ReactNode }, { message?: string }> {
 const shell = (children: ReactNode) => render(<PaperProvider>{children}</PaperProvider>);
 
 describe('lazyScreen', () => {
-  // React reports the errors its boundaries catch on the console.
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
   it('shows the loading indicator, then the screen with its props, loading the code once', async () => {
@@ -56,6 +54,8 @@ describe('lazyScreen', () => {
   });
 
   it('passes a fault of the screen itself on instead of offering a retry', async () => {
+    // React reports the error its boundary catches on the console.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const LazyBroken = lazyScreen(async () => ({ Broken }), 'Broken');
     shell(
       <Catcher>

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { CenterLoading } from '../widget/center-loading';
 import { LoadFailedView } from './use-page-data';
@@ -19,58 +19,48 @@ export class ScreenCodeUnavailableError extends Error {
  *     export const AboutPage = lazyScreen(() => import('./page/about-page'), 'AboutPage');
  *
  * While the code loads the screen shows the loading indicator; when it cannot be fetched,
- * the shared error view with a retry.
+ * the shared error view with a retry. Once loaded, the screen shows at once every time.
+ * (React.lazy would do the same, but React holds back what a resolved Suspense boundary
+ * shows for up to 300 ms after its fallback.)
  */
 export function lazyScreen<
   M extends Record<K, (props: never) => ReactNode>,
   K extends keyof M & string,
 >(load: () => Promise<M>, name: K): M[K] {
   type Props = Record<string, unknown>;
+  let loaded: ComponentType<Props> | undefined;
+  let loading: Promise<ComponentType<Props>> | undefined;
   const loadScreen = () =>
-    lazy(() =>
-      load().then(
-        (module) => ({ default: module[name] as unknown as ComponentType<Props> }),
-        (error: unknown) => {
-          throw new ScreenCodeUnavailableError(name, { cause: error });
-        },
-      ),
-    );
-  // React keeps a failed load for good: a retry starts a new one.
-  let Screen = loadScreen();
+    (loading ??= load().then(
+      (module) => (loaded = module[name] as unknown as ComponentType<Props>),
+      (error: unknown) => {
+        loading = undefined;
+        throw new ScreenCodeUnavailableError(name, { cause: error });
+      },
+    ));
 
   function LazyScreen(props: Props) {
-    const [attempt, setAttempt] = useState(0);
-    const retry = () => {
-      Screen = loadScreen();
-      setAttempt((value) => value + 1);
-    };
-    return (
-      <CodeUnavailableBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<CenterLoading />}>
-          <Screen {...props} />
-        </Suspense>
-      </CodeUnavailableBoundary>
-    );
+    const [state, setState] = useState<{ screen?: ComponentType<Props>; failed?: boolean }>(() => ({
+      screen: loaded,
+    }));
+    useEffect(() => {
+      if (state.screen || state.failed) return;
+      let current = true;
+      loadScreen().then(
+        (screen) => current && setState({ screen }),
+        () => current && setState({ failed: true }),
+      );
+      return () => {
+        current = false;
+      };
+    }, [state]);
+    if (state.screen) {
+      const Screen = state.screen;
+      return <Screen {...props} />;
+    }
+    if (state.failed) return <LoadFailedView onRetry={() => setState({})} />;
+    return <CenterLoading />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen as unknown as M[K];
-}
-
-/** Shows the error view for a screen whose code did not arrive; other failures pass on. */
-class CodeUnavailableBoundary extends Component<
-  { onRetry: () => void; children: ReactNode },
-  { error?: unknown }
-> {
-  override state: { error?: unknown } = {};
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  override render() {
-    const { error } = this.state;
-    if (error === undefined) return this.props.children;
-    if (!(error instanceof ScreenCodeUnavailableError)) throw error;
-    return <LoadFailedView onRetry={this.props.onRetry} />;
-  }
 }

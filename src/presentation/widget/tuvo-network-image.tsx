@@ -1,11 +1,11 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Setting } from '../../data/entity/setting';
 import { usePageContext } from '../navigation/page-stack';
 import { openPage } from '../../utils/functions';
 import { FullScreenNetworkImagePage } from '../screens';
+import { useTuvoTheme } from '../shell-context';
 
 export interface TuvoNetworkImageProps {
   image: Setting | undefined;
@@ -32,6 +32,7 @@ export function TuvoNetworkImage(props: TuvoNetworkImageProps) {
 }
 
 function ImageLayers(props: TuvoNetworkImageProps & { uri: string }) {
+  const theme = useTuvoTheme();
   const box =
     props.size !== undefined
       ? { width: props.size, height: props.size }
@@ -42,7 +43,12 @@ function ImageLayers(props: TuvoNetworkImageProps & { uri: string }) {
     <View style={box} testID="tuvo-network-image">
       {(props.displayLoadingIndicator ?? true) && (
         <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <ActivityIndicator animating testID="tuvo-network-image-loading" />
+          <ActivityIndicator
+            animating
+            size="small"
+            color={theme.accentColor}
+            testID="tuvo-network-image-loading"
+          />
         </View>
       )}
       <Image

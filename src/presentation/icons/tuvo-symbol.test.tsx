@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Icon, IconButton, PaperProvider } from 'react-native-paper';
 
 import { Translation } from '../../data/entity/translation';
@@ -27,6 +27,7 @@ describe('icons of react-native-paper', () => {
           value={false}
           onChanged={() => {}}
         />
+        <TuvoCheckbox label={new Translation(2, 'd', 'Gelezen')} value onChanged={() => {}} />
         <Icon source="close" size={24} />
       </PaperProvider>,
     );
@@ -34,7 +35,6 @@ describe('icons of react-native-paper', () => {
     expect(drawn('icon-dots-vertical')).not.toBeNull();
     expect(drawn('icon-close')).not.toBeNull();
     expect(drawn('icon-checkbox-blank-outline')).not.toBeNull();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Akkoord' }));
     expect(drawn('icon-checkbox-marked')).not.toBeNull();
     // The button is named; its icon is hidden from assistive technology.
     expect(screen.getByRole('button', { name: 'Meer' })).toBeTruthy();

@@ -71,8 +71,10 @@ export function createAppServices(appId: number, platform: AppPlatform) {
 
   const localStorage = newLocalStorage();
   // The start's first step reads the code; asking the secure store now lets that read (on
-  // the web: IndexedDB and a decryption) run while the first screen is still being drawn.
-  platform.stores.secure.getItem(localStorage.authenticationKeyName).catch(() => undefined);
+  // the web: IndexedDB and a decryption) run while the splash screen is still being drawn.
+  const authenticationCodeRead: Promise<unknown> = platform.stores.secure
+    .getItem(localStorage.authenticationKeyName)
+    .catch(() => undefined);
   const tuvoApi = new TuvoAPI(appId, localStorage, {
     baseUrl: platform.apiBaseUrl,
     transport: platform.transport,
@@ -149,6 +151,7 @@ export function createAppServices(appId: number, platform: AppPlatform) {
 
   return {
     platform,
+    authenticationCodeRead,
     newLocalStorage,
     localStorage,
     tuvoApi,

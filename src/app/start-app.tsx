@@ -9,6 +9,7 @@ import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
 import { DefaultUrlLauncher } from '../platform/url-launcher/default-url-launcher';
 import { registerServiceWorker } from '../platform/service-worker/service-worker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import { prepareFirstScreens } from '../presentation/first-screens';
 import { TuvoAPP } from '../presentation/tuvo-app';
 import { createAppServices, createDevicePlatform, type AppPlatform } from './composition';
 import { RegistryProvider } from './registry-context';
@@ -74,8 +75,16 @@ export async function startApp(appId: number, appName: string): Promise<void> {
     registerRootComponent(() => <BuildProblem appName={appName} message={message} />);
     return;
   }
-  const { Root } = createRoot({ appId, appName, platform, urlLauncher: new DefaultUrlLauncher() });
+  const { Root, services } = createRoot({
+    appId,
+    appName,
+    platform,
+    urlLauncher: new DefaultUrlLauncher(),
+  });
   registerRootComponent(Root);
+  // Once the code is read the start's first request goes out: the wait for its answer is
+  // the first idle time to spend on the first screens' code.
+  void services.authenticationCodeRead.then(prepareFirstScreens);
   registerServiceWorker();
 }
 

@@ -15,7 +15,8 @@ import { TuvoTitle } from './widget/tuvo-title';
 
 /**
  * Runs the code of the shell and of the first screens (a visitor's welcome screen, a tenant's
- * home screen) once the start is waiting on the network, instead of after its last answer.
+ * home screen) at the next idle moment, meant to be while the start waits on the network,
+ * instead of after its last answer.
  * The bundler runs a module when it is first used (metro.config.js), so naming what the first
  * screens draw is enough. A screen added to the first screens can be named here too.
  */

@@ -1,5 +1,5 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
 import { useViewModel } from '../app/registry-context';
@@ -20,7 +20,6 @@ import { shellTextsFor } from './shell-texts';
 import { settingColor } from './widget/colors';
 import { paperSettings } from './icons/tuvo-symbol';
 import { DialogHost } from './widget/dialog-host';
-import { prepareFirstScreens } from './first-screens';
 
 /** The theme of the shell, from the colour set read at start. */
 export function themeFrom(colors: TuvoColors): TuvoTheme {
@@ -50,15 +49,9 @@ export function firstScreenFor(homepage: TuvoPage | undefined): ReactElement {
 export function TuvoAPP(props: { appName: string; urlLauncher: UrlLauncher }) {
   const model = useViewModel(TuvoAPPViewModel);
   const start = usePageData(() => model.load());
-  usePrepareWhileStarting();
   if (start.state.status === 'loading') return <SplashScreen appName={props.appName} />;
   if (start.state.status === 'failed') return <AppOfflinePage appName={props.appName} />;
   return <AppShell {...props} data={start.state.data} />;
-}
-
-/** Prepares the first screens once, while the first start waits on the network. */
-function usePrepareWhileStarting() {
-  useEffect(prepareFirstScreens, []);
 }
 
 function AppShell(props: { appName: string; urlLauncher: UrlLauncher; data: TuvoAPPData }) {

@@ -13,6 +13,19 @@ const APP_PAGE = '/';
 const HASHED_PATH = /^\/(_expo\/static|assets)\//;
 
 self.addEventListener('install', (event) => {
+  // Where the browser can route requests itself, it does so without starting the worker:
+  // hashed files from the kept copies (a miss goes to the network), the page from the
+  // network unless the worker's kept copy wins the race (no network), everything else
+  // straight to the network. Elsewhere the fetch handler below does the same.
+  if (typeof event.addRoutes === 'function' && typeof URLPattern === 'function') {
+    const path = (pathname) => ({ urlPattern: new URLPattern({ pathname }) });
+    event.addRoutes([
+      { condition: path('/_expo/static/*'), source: { cacheName: STATIC_CACHE } },
+      { condition: path('/assets/*'), source: { cacheName: STATIC_CACHE } },
+      { condition: { requestMode: 'navigate' }, source: 'race-network-and-fetch-handler' },
+      { condition: path('/*'), source: 'network' },
+    ]);
+  }
   event.waitUntil(
     Promise.all([
       caches.open(STATIC_CACHE).then((cache) => cache.addAll(HASHED_FILES)),

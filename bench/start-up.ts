@@ -31,7 +31,7 @@ import { startService, type RunningService } from '../server/src/app';
 import { launchBrowser, openPhonePage } from '../e2e/support/browser';
 import { buildWeb, ensureWebBuild } from '../e2e/support/web-build';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const RESPONSE_DELAY_MS = 50;
 const APP_ID = 2;
 const TENANT = { email: 'sanne@talmo.example', password: 'Welkom123', language: 'nl' };

@@ -20,6 +20,7 @@
 //                                BENCH_REUSE_BUILD=1 measures the export already built,
 //                                BENCH_WEB_DIR=folder measures another export, e.g. an older
 //                                commit's, BENCH_RUNS=n takes n starts of each kind)
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -29,7 +30,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startService, type RunningService } from '../server/src/app';
 import { launchBrowser, openPhonePage } from '../e2e/support/browser';
-import { buildWeb, ensureWebBuild } from '../e2e/support/web-build';
+import { ensureWebBuild, ROOT } from '../e2e/support/web-build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const RESPONSE_DELAY_MS = 50;
@@ -432,7 +433,12 @@ async function main(): Promise<void> {
   } else {
     console.log('building the web export …');
     const building = performance.now();
-    buildWeb({ quiet: true });
+    // In a process of its own: the compression's garbage stays out of this one, which serves
+    // the export during the measurements.
+    execFileSync('npx', ['tsx', path.join(ROOT, 'e2e', 'support', 'web-build.ts')], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
     webDir = ensureWebBuild();
     console.log(`built in ${((performance.now() - building) / 1000).toFixed(1)} s`);
   }

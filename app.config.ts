@@ -12,7 +12,16 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: applicationId, supportsTablet: true },
   android: { package: applicationId },
-  web: { bundler: 'metro', output: 'single', name: displayName },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: displayName,
+    shortName: displayName,
+    // The installed web app's colours (the manifest and the browser's bar); the app's own
+    // colours come from the corporation's settings once it runs.
+    themeColor: process.env.TUVO_WEB_THEME_COLOR ?? '#006EB4',
+    backgroundColor: process.env.TUVO_WEB_BACKGROUND_COLOR ?? '#F5F6F2',
+  },
   plugins: ['expo-secure-store', 'expo-location', 'expo-image-picker'],
 };
 

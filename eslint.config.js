@@ -48,9 +48,30 @@ module.exports = defineConfig([
             'react-native-webview',
             '@react-native-firebase/app',
             '@react-native-firebase/messaging',
-          ].map((name) => ({ name, message: 'Use the port in src/platform instead.' })),
+          ]
+            .map((name) => ({ name, message: 'Use the port in src/platform instead.' }))
+            .concat(
+              // An icon font ships whole to the web: add the icon to src/presentation/icons.
+              ['@expo/vector-icons', 'react-native-vector-icons'].map((name) => ({
+                name,
+                message: 'Use TuvoSymbol or symbol() with the app’s icon set instead.',
+              })),
+            ),
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', 'react-native-vector-icons/*'],
+              message: 'Use TuvoSymbol or symbol() with the app’s icon set instead.',
+            },
+          ],
         },
       ],
+    },
+  },
+  {
+    // The service worker runs as written, with the list of files filled in at export.
+    files: ['web/service-worker.js'],
+    languageOptions: {
+      globals: { ...globals.serviceworker, __HASHED_FILES__: 'readonly' },
     },
   },
   {

@@ -2,6 +2,17 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-render-html|react-native-zoom-toolkit|react-native-reanimated|react-native-worklets|react-native-gesture-handler|date-fns))',
 ];
 
+// The Expo preset's transform, with `import()` turned into a require (see the plugin).
+const expoPreset = require('jest-expo/jest-preset');
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const appTransform = {
+  ...expoPreset.transform,
+  '\\.[jt]sx?$': [
+    babelJest,
+    { ...babelOptions, plugins: [require.resolve('./scripts/jest-dynamic-import.js')] },
+  ],
+};
+
 module.exports = {
   testTimeout: 15000,
   projects: [
@@ -12,7 +23,13 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      transform: appTransform,
       transformIgnorePatterns,
+      // As in metro.config.js: Paper's icons come from the app's own set.
+      moduleNameMapper: {
+        '^(@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons)$':
+          '<rootDir>/src/presentation/icons/paper-icon.tsx',
+      },
     },
     {
       // Code that talks HTTP to a real server needs Node's own fetch, which the

@@ -1,25 +1,52 @@
-// How long the web app takes from navigation to its first screen, against the time its
-// requests to the API spend on the network. The stand-in service runs in this process and
-// pauses RESPONSE_DELAY_MS before every API answer, so a start that only waits for its
-// downloads (they run one after another) comes out near a ratio of 1. Measured for a visitor
-// (the welcome screen) and a logged-in tenant (the home screen), each a warm-up start and
-// then RUNS reloads in the same browser context. Prints figures; asserts nothing.
+// How heavy the web app's first screen is and how long the app takes to show it, against the
+// time its start waits on the API. The stand-in service runs in this process and pauses
+// RESPONSE_DELAY_MS before every API answer; the web export is built afresh first, so the
+// figures are those of the code in this checkout.
 //
-//   npx tsx bench/start-up.ts            (BENCH_VERBOSE=1 lists the requests of each start)
+// Measured in one run, in Chromium:
+// - a visitor (the welcome screen) and a logged-in tenant (the home screen): a first start in
+//   a fresh browser context, then RUNS reloads in it (warm: the browser's caches and the
+//   service worker are filled);
+// - a visitor's cold start: RUNS first starts, each in a fresh browser context (empty caches,
+//   no service worker);
+// - the script, styles and fonts each first screen loads, by the gzip size of the files.
+//
+// The network wait of a start is the union of the intervals in which at least one API request
+// was in flight before the first screen showed: overlapping requests count once, a request
+// still open when the first screen showed does not count. Prints figures beside the goals;
+// asserts nothing.
+//
+//   npx tsx bench/start-up.ts   (BENCH_VERBOSE=1 lists every start's requests and files,
+//                                BENCH_REUSE_BUILD=1 measures the export already built,
+//                                BENCH_WEB_DIR=folder measures another export, e.g. an older
+//                                commit's, BENCH_RUNS=n takes n starts of each kind)
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import zlib from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { startService, type RunningService } from '../server/src/app';
 import { launchBrowser, openPhonePage } from '../e2e/support/browser';
-import { ensureWebBuild } from '../e2e/support/web-build';
+import { ensureWebBuild, ROOT } from '../e2e/support/web-build';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const RESPONSE_DELAY_MS = 50;
 const APP_ID = 2;
 const TENANT = { email: 'sanne@talmo.example', password: 'Welkom123', language: 'nl' };
 const API_PATH = '/connect/api/v1/';
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
+const REUSE_BUILD = process.env.BENCH_REUSE_BUILD === '1';
+const OTHER_WEB_DIR = process.env.BENCH_WEB_DIR;
+
+const GOALS = {
+  firstScreenKb: 450,
+  visitorWarm: 1.8,
+  tenantWarm: 1.2,
+  visitorCold: 3,
+};
 
 // Where the web app keeps the authentication code: the WebCrypto store of
 // src/platform/secure-store/default-secure-store.ts, under LocalStorage's key name.
@@ -28,8 +55,8 @@ const SECURE_OBJECT_STORE = 'entries';
 const SECURE_KEY_RECORD = '__encryption_key__';
 const AUTHENTICATION_KEY_NAME = 'API_KEY';
 
-/** One API request of a start, in milliseconds from navigation start. */
-interface ApiRequest {
+/** One request of a start, in milliseconds from navigation start. */
+interface Request {
   path: string;
   start: number;
   end: number;
@@ -38,12 +65,14 @@ interface ApiRequest {
 interface Start {
   /** From navigation start to the frame in which the first screen was visible. */
   visible: number;
-  /** When the page and the app's bundle had loaded and run (DOMContentLoaded, the bundle is deferred). */
+  /** When the page and the app's first script had loaded and run (DOMContentLoaded: the script is deferred). */
   scriptsRun: number;
   /** The API requests answered before the first screen was visible: what the start waited for. */
-  requests: ApiRequest[];
+  requests: Request[];
   /** Requests still open when the first screen showed; it did not wait for them. */
   inFlight: number;
+  /** The other requests that started before the first screen showed: the page, its files. */
+  files: Request[];
 }
 
 // In-page code is handed over as text: the functions tsx compiles carry helpers that do not
@@ -86,11 +115,18 @@ function firstScreenWatcher(texts: string[]): string {
   })()`;
 }
 
-/** The API requests of this document, from the browser's Resource Timing. */
-const API_REQUESTS_SCRIPT = `performance.getEntriesByType('resource')
-  .filter((entry) => new URL(entry.name).pathname.startsWith(${JSON.stringify(API_PATH)}))
-  .map((entry) => ({ path: new URL(entry.name).pathname.slice(${API_PATH.length}),
-                     start: entry.startTime, end: entry.responseEnd }))`;
+/** Every request of this document, from the browser's Resource Timing. */
+const REQUESTS_SCRIPT = `performance.getEntriesByType('resource')
+  .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime, end: entry.responseEnd }))`;
+
+/** Resolves once the page's service worker (if it registered one) is active. */
+const SERVICE_WORKER_READY_SCRIPT = `(async () => {
+  if (!('serviceWorker' in navigator)) return false;
+  const registration = await navigator.serviceWorker.getRegistration();
+  if (!registration) return false;
+  await Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 10000))]);
+  return true;
+})()`;
 
 /** Stores `code` the way the web app's secure store does: AES-GCM, key and value in IndexedDB. */
 function storeAuthenticationCodeScript(code: string): string {
@@ -155,15 +191,14 @@ async function logInThroughApi(service: RunningService): Promise<string> {
   return code;
 }
 
-/** Puts the tenant's code where the app reads it, from a blank page of the app's origin. */
+/**
+ * Puts the tenant's code where the app reads it. The script runs in a document of the app's
+ * origin that is not the app (the service's answer for an unknown API path), so no file of
+ * the app is loaded or cached before the measured starts.
+ */
 async function storeCodeInBrowser(page: Page, origin: string, code: string): Promise<void> {
-  const blank = `${origin}/__bench-blank`;
-  await page.route(blank, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
-  );
-  await page.goto(blank);
+  await page.goto(`${origin}${API_PATH}bench-blank`);
   await page.evaluate(storeAuthenticationCodeScript(code));
-  await page.unroute(blank);
 }
 
 async function measureStart(page: Page, navigate: () => Promise<unknown>): Promise<Start> {
@@ -173,55 +208,93 @@ async function measureStart(page: Page, navigate: () => Promise<unknown>): Promi
     polling: 100,
   });
   const visible = (await handle.jsonValue()) as number;
-  const all = (await page.evaluate(API_REQUESTS_SCRIPT)) as ApiRequest[];
-  const scriptsRun = (await page.evaluate(
-    "performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? 0",
-  )) as number;
+  const all = (await page.evaluate(REQUESTS_SCRIPT)) as Request[];
+  const navigation = (await page.evaluate(
+    `(() => { const n = performance.getEntriesByType('navigation')[0];
+       return { path: new URL(n.name).pathname, start: n.startTime, end: n.responseEnd,
+                scriptsRun: n.domContentLoadedEventEnd }; })()`,
+  )) as Request & { scriptsRun: number };
+  const api = all.filter((request) => request.path.startsWith(API_PATH));
   // An answer still missing at the first screen is one the screen did not wait for.
-  const requests = all.filter((request) => request.end > 0 && request.end <= visible);
-  const inFlight = all.filter((request) => request.start < visible).length - requests.length;
+  const requests = api.filter((request) => request.end > 0 && request.end <= visible);
+  const inFlight = api.filter((request) => request.start < visible).length - requests.length;
+  const files = [
+    { path: navigation.path, start: navigation.start, end: navigation.end },
+    ...all.filter((request) => !request.path.startsWith(API_PATH) && request.start < visible),
+  ];
   if (VERBOSE) {
-    console.log(`    ${f(scriptsRun)}  page and bundle loaded and run`);
-    for (const r of all) {
-      const note = requests.includes(r)
-        ? ''
-        : r.start < visible
-          ? '   (not waited for)'
-          : '   (after the first screen)';
+    console.log(`    ${f(navigation.scriptsRun)}  page and first script loaded and run`);
+    for (const r of [...all].sort((a, b) => a.start - b.start)) {
+      const note = !r.path.startsWith(API_PATH)
+        ? r.start < visible
+          ? '   (file)'
+          : '   (file, after the first screen)'
+        : requests.includes(r)
+          ? ''
+          : r.start < visible
+            ? '   (not waited for)'
+            : '   (after the first screen)';
       console.log(`    ${f(r.start)} → ${f(r.end)}  ${r.path}${note}`);
     }
     console.log(`    ${f(visible)}  first screen visible`);
   }
-  return { visible, scriptsRun, requests, inFlight };
+  return { visible, scriptsRun: navigation.scriptsRun, requests, inFlight, files };
 }
 
-/** Several starts of the same kind: a warm-up navigation, then reloads. */
-async function measureStarts(
+function failure(screenTexts: string[], error: unknown): Error {
+  return new Error(
+    `The first screen (${screenTexts.map((t) => `"${t}"`).join(', ')}) did not show: ` +
+      `${error instanceof Error ? error.message : String(error)}`,
+  );
+}
+
+/** A first start in `page`'s fresh context, then RUNS reloads. */
+async function measureWarmStarts(
   page: Page,
   url: string,
   screenTexts: string[],
-): Promise<{ starts: Start[]; warmUp: Start }> {
+): Promise<{ first: Start; starts: Start[] }> {
   await page.addInitScript({ content: firstScreenWatcher(screenTexts) });
-  const failure = (error: unknown) =>
-    new Error(
-      `The first screen (${screenTexts.map((t) => `"${t}"`).join(', ')}) did not show: ` +
-        `${error instanceof Error ? error.message : String(error)}`,
-    );
-  const warmUp = await measureStart(page, () => page.goto(url)).catch((error: unknown) => {
-    throw failure(error);
+  const first = await measureStart(page, () => page.goto(url)).catch((error: unknown) => {
+    throw failure(screenTexts, error);
   });
+  // A second visit finds the service worker of the first one installed.
+  await page.evaluate(SERVICE_WORKER_READY_SCRIPT);
+  await page.waitForLoadState('networkidle');
   const starts: Start[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     starts.push(
       await measureStart(page, () => page.reload()).catch((e: unknown) => {
-        throw failure(e);
+        throw failure(screenTexts, e);
       }),
     );
   }
-  return { starts, warmUp };
+  return { first, starts };
+}
+
+/** RUNS first starts, each in a fresh browser context. */
+async function measureColdStarts(
+  browser: Browser,
+  url: string,
+  screenTexts: string[],
+): Promise<Start[]> {
+  const starts: Start[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const page = await openPhonePage(browser);
+    await page.addInitScript({ content: firstScreenWatcher(screenTexts) });
+    starts.push(
+      await measureStart(page, () => page.goto(url)).catch((e: unknown) => {
+        throw failure(screenTexts, e);
+      }),
+    );
+    await page.context().close();
+  }
+  return starts;
 }
 
 const f = (ms: number) => `${ms.toFixed(0).padStart(5)} ms`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(0).padStart(5)} KB`;
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -229,62 +302,146 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-/** The figures of one start; the four parts add up to `visible` when no requests overlap. */
+/** The length of the union of the intervals: time in which at least one was open. */
+function unionLength(intervals: readonly { start: number; end: number }[]): number {
+  const sorted = [...intervals].sort((a, b) => a.start - b.start);
+  let total = 0;
+  let openStart = -Infinity;
+  let openEnd = -Infinity;
+  for (const { start, end } of sorted) {
+    if (start > openEnd) {
+      if (openEnd > openStart) total += openEnd - openStart;
+      openStart = start;
+      openEnd = end;
+    } else if (end > openEnd) {
+      openEnd = end;
+    }
+  }
+  if (openEnd > openStart) total += openEnd - openStart;
+  return total;
+}
+
+/** The figures of one start. */
 function breakdown({ visible, scriptsRun, requests, inFlight }: Start) {
   const sorted = [...requests].sort((a, b) => a.start - b.start);
-  const network = sorted.reduce((sum, r) => sum + (r.end - r.start), 0);
-  let gaps = 0;
-  let overlap = 0;
-  for (let i = 1; i < sorted.length; i += 1) {
-    const between = sorted[i]!.start - sorted[i - 1]!.end;
-    if (between >= 0) gaps += between;
-    else overlap -= between;
-  }
+  const wait = unionLength(sorted);
   const first = sorted[0];
   const last = sorted.reduce((end, r) => Math.max(end, r.end), 0);
   return {
     visible,
-    network,
+    wait,
+    ratio: wait > 0 ? visible / wait : Infinity,
     count: sorted.length,
     inFlight,
     scriptsRun,
     beforeFirst: first ? first.start : visible,
-    gaps,
-    overlap,
+    // Time between the first request and the last answer in which no request was open.
+    between: first ? last - first.start - wait : 0,
     afterLast: first ? Math.max(0, visible - last) : 0,
   };
 }
 
-function report(label: string, starts: Start[]): void {
+interface Summary {
+  visible: number;
+  wait: number;
+  ratio: number;
+}
+
+function report(label: string, starts: Start[]): Summary {
   const rows = starts.map(breakdown);
   const m = (pick: (row: (typeof rows)[number]) => number) => median(rows.map(pick));
-  const visible = m((r) => r.visible);
-  const network = m((r) => r.network);
   const counts = [...new Set(rows.map((r) => r.count))].join(' or ');
-  console.log(`\n${label}`);
-  console.log(`  navigation → first screen visible     ${f(visible)}`);
-  console.log(`  API requests on the network (sum)     ${f(network)}   ${counts} requests`);
-  console.log(`  ratio                                 ${(visible / network).toFixed(2)}`);
+  const summary = {
+    visible: m((r) => r.visible),
+    wait: m((r) => r.wait),
+    ratio: m((r) => r.ratio),
+  };
+  console.log(`\n${label} (median of ${rows.length})`);
+  console.log(`  navigation → first screen visible     ${f(summary.visible)}`);
+  console.log(`  waiting on the API                    ${f(summary.wait)}   ${counts} requests`);
+  console.log(`  ratio                                 ${summary.ratio.toFixed(2)}`);
   console.log(`  of which: before the first request    ${f(m((r) => r.beforeFirst))}`);
-  console.log(`            (page and bundle run by     ${f(m((r) => r.scriptsRun))})`);
-  console.log(`            on the network              ${f(network)}`);
-  console.log(`            between requests            ${f(m((r) => r.gaps))}`);
+  console.log(`            (page and first script run  ${f(m((r) => r.scriptsRun))})`);
+  console.log(`            between the answers         ${f(m((r) => r.between))}`);
   console.log(`            after the last answer       ${f(m((r) => r.afterLast))}`);
-  const overlap = m((r) => r.overlap);
-  if (overlap > 0) console.log(`  requests overlapping each other       ${f(overlap)}`);
   const inFlight = [...new Set(rows.map((r) => r.inFlight))].sort().join(' or ');
   if (inFlight !== '0')
     console.log(`  requests open at the first screen     ${inFlight} (not waited for)`);
   console.log(
-    `  per run (visible / network): ${rows
-      .map((r) => `${r.visible.toFixed(0)}/${r.network.toFixed(0)}`)
+    `  per run (visible / wait): ${rows
+      .map((r) => `${r.visible.toFixed(0)}/${r.wait.toFixed(0)}`)
       .join('  ')}`,
   );
+  return summary;
+}
+
+const FILE_KINDS: Record<string, 'script' | 'styles' | 'fonts'> = {
+  '.js': 'script',
+  '.mjs': 'script',
+  '.css': 'styles',
+  '.ttf': 'fonts',
+  '.otf': 'fonts',
+  '.woff': 'fonts',
+  '.woff2': 'fonts',
+};
+
+/**
+ * The script, styles and fonts a first screen loaded, by the gzip size (level 9) of the files
+ * in the export; the page itself is listed but not counted.
+ */
+function firstScreenWeight(webDir: string, start: Start, label: string): number {
+  const sizes = { script: 0, styles: 0, fonts: 0 };
+  let page = 0;
+  const seen = new Set<string>();
+  const listed: string[] = [];
+  for (const file of start.files) {
+    if (seen.has(file.path)) continue;
+    seen.add(file.path);
+    const kind = FILE_KINDS[path.extname(file.path).toLowerCase()];
+    let onDisk = path.join(webDir, decodeURIComponent(file.path));
+    if (!kind)
+      onDisk =
+        fs.existsSync(onDisk) && fs.statSync(onDisk).isFile()
+          ? onDisk
+          : path.join(webDir, 'index.html');
+    if (!fs.existsSync(onDisk)) {
+      listed.push(`      (not in the export) ${file.path}`);
+      continue;
+    }
+    const gzip = zlib.gzipSync(fs.readFileSync(onDisk), { level: 9 }).length;
+    if (kind) sizes[kind] += gzip;
+    else page += gzip;
+    listed.push(`    ${kb(gzip)}  ${file.path}${kind ? '' : '   (not counted)'}`);
+  }
+  const total = sizes.script + sizes.styles + sizes.fonts;
+  console.log(
+    `  ${label.padEnd(36)}${kb(total)}   ${verdict(total <= GOALS.firstScreenKb * 1000)} (goal ≤ ${GOALS.firstScreenKb} KB)` +
+      `   script ${kb(sizes.script).trim()}, styles ${kb(sizes.styles).trim()}, fonts ${kb(sizes.fonts).trim()}; page ${kb(page).trim()}`,
+  );
+  if (VERBOSE) for (const line of listed) console.log(line);
+  return total;
 }
 
 async function main(): Promise<void> {
   const began = performance.now();
-  const webDir = ensureWebBuild();
+  let webDir: string;
+  if (OTHER_WEB_DIR) {
+    webDir = path.resolve(OTHER_WEB_DIR);
+    console.log(`measuring the export in ${webDir}`);
+  } else if (REUSE_BUILD) {
+    webDir = ensureWebBuild();
+  } else {
+    console.log('building the web export …');
+    const building = performance.now();
+    // In a process of its own: the compression's garbage stays out of this one, which serves
+    // the export during the measurements.
+    execFileSync('npx', ['tsx', path.join(ROOT, 'e2e', 'support', 'web-build.ts')], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    webDir = ensureWebBuild();
+    console.log(`built in ${((performance.now() - building) / 1000).toFixed(1)} s`);
+  }
   let service: RunningService | undefined;
   let browser: Browser | undefined;
   try {
@@ -302,26 +459,71 @@ async function main(): Promise<void> {
     }
     console.log(
       `start-up: web export served by the stand-in service, ${RESPONSE_DELAY_MS} ms added to ` +
-        `every API answer; median of ${RUNS} reloads after a warm-up start`,
+        `every API answer`,
     );
+    const url = `${service.url}/`;
+    const welcomeTexts = [translation(service, 'txtStartTitle', TENANT.language)];
+    const homeTexts = [
+      translation(service, 'pageHmeTitel', TENANT.language),
+      firstHomeButton(service, TENANT.language),
+    ];
 
     const visitorPage = await openPhonePage(browser);
     if (VERBOSE) console.log('\nvisitor starts');
-    const visitor = await measureStarts(visitorPage, `${service.url}/`, [
-      translation(service, 'txtStartTitle', TENANT.language),
-    ]);
+    const visitor = await measureWarmStarts(visitorPage, url, welcomeTexts);
     await visitorPage.context().close();
-    report('visitor (welcome screen)', visitor.starts);
+
+    if (VERBOSE) console.log('\ncold visitor starts');
+    const cold = await measureColdStarts(browser, url, welcomeTexts);
 
     const tenantPage = await openPhonePage(browser);
     await storeCodeInBrowser(tenantPage, service.url, await logInThroughApi(service));
     if (VERBOSE) console.log('\ntenant starts');
-    const tenant = await measureStarts(tenantPage, `${service.url}/`, [
-      translation(service, 'pageHmeTitel', TENANT.language),
-      firstHomeButton(service, TENANT.language),
-    ]);
+    const tenant = await measureWarmStarts(tenantPage, url, homeTexts);
     await tenantPage.context().close();
-    report(`logged-in tenant ${TENANT.email} (home screen)`, tenant.starts);
+
+    const visitorWarm = report('visitor, warm (welcome screen)', visitor.starts);
+    const visitorCold = report('visitor, cold: empty browser cache (welcome screen)', cold);
+    const tenantWarm = report(`tenant ${TENANT.email}, warm (home screen)`, tenant.starts);
+
+    console.log('\nfirst screen: script, styles and fonts loaded (gzip, 1 KB = 1000 bytes)');
+    const visitorBytes = firstScreenWeight(webDir, visitor.first, 'visitor (welcome screen)');
+    const tenantBytes = firstScreenWeight(webDir, tenant.first, 'tenant (home screen)');
+
+    const line = (label: string, value: string, met: boolean, goal: string) =>
+      console.log(`  ${label.padEnd(36)}${value.padStart(8)}   ${verdict(met)} (goal ${goal})`);
+    console.log('\ngoals');
+    const byteGoal = GOALS.firstScreenKb * 1000;
+    line(
+      'first screen, visitor',
+      kb(visitorBytes).trim(),
+      visitorBytes <= byteGoal,
+      `≤ ${GOALS.firstScreenKb} KB`,
+    );
+    line(
+      'first screen, tenant',
+      kb(tenantBytes).trim(),
+      tenantBytes <= byteGoal,
+      `≤ ${GOALS.firstScreenKb} KB`,
+    );
+    line(
+      'warm start / API wait, visitor',
+      `${visitorWarm.ratio.toFixed(2)} ×`,
+      visitorWarm.ratio <= GOALS.visitorWarm,
+      `≤ ${GOALS.visitorWarm} ×`,
+    );
+    line(
+      'warm start / API wait, tenant',
+      `${tenantWarm.ratio.toFixed(2)} ×`,
+      tenantWarm.ratio <= GOALS.tenantWarm,
+      `≤ ${GOALS.tenantWarm} ×`,
+    );
+    line(
+      'cold start / API wait, visitor',
+      `${visitorCold.ratio.toFixed(2)} ×`,
+      visitorCold.ratio <= GOALS.visitorCold,
+      `≤ ${GOALS.visitorCold} ×`,
+    );
 
     console.log(`\ntotal bench time ${((performance.now() - began) / 1000).toFixed(1)} s`);
   } finally {

@@ -1,6 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { exportWeb } from '../../scripts/web-export';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 /** The web export the journeys run against; `scripts/test.sh` builds it once per run. */
@@ -12,18 +13,12 @@ export function ensureWebBuild(): string {
   return WEB_DIR;
 }
 
-export function buildWeb(): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      // The export talks to whatever serves it, plain HTTP on this machine.
-      EXPO_PUBLIC_BUILD_PROFILE: 'development',
-      EXPO_PUBLIC_API_BASE_URL: '',
-    },
+export function buildWeb(options: { quiet?: boolean } = {}): void {
+  exportWeb({
+    outDir: WEB_DIR,
+    quiet: options.quiet,
+    // The export talks to whatever serves it, plain HTTP on this machine.
+    env: { EXPO_PUBLIC_BUILD_PROFILE: 'development', EXPO_PUBLIC_API_BASE_URL: '' },
   });
 }
 

@@ -178,7 +178,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   registerPushStream(app, context, allowedOrigins);
   registerDemoPages(app, context);
   await app.register(async (scope) => registerConsole(scope, context), { prefix: '/console' });
-  registerWebApp(app, context, options.webDir);
+  await registerWebApp(app, context, options.webDir);
 
   app.addHook('preClose', async () => push.close());
 

@@ -1,76 +1,79 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from './context';
 import { publicUrlFor } from './context';
 import { html, page } from './html';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-};
-
 /** Paths that belong to the service itself; the web app never answers them. */
 const SERVICE_PATHS = /^\/(connect|console|dev|images|uploads|demo|account)(\/|$)/;
 
+/** Files whose names change with their contents (Expo's bundles and assets). */
+const HASHED_PATH = /^\/(_expo\/static|assets)\//;
+
+function cacheControlFor(relativePath: string): string {
+  return HASHED_PATH.test(relativePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * Serves a web export (scripts/web-export.ts) from `root` at "/": the .br or .gz written
+ * beside a file when the browser takes it, hashed files cached for good, everything else
+ * (index.html, sw.js, the manifest) revalidated on every use. A path that is no file and has
+ * no extension gets index.html, so the app's own routes load on refresh; a missing file stays
+ * missing. Paths of the service itself (`servicePaths`) are left to its own routes.
+ */
+export async function serveWebExport(
+  app: FastifyInstance,
+  root: string,
+  servicePaths: RegExp = SERVICE_PATHS,
+): Promise<void> {
+  const absoluteRoot = path.resolve(root);
+  await app.register(fastifyStatic, {
+    root: absoluteRoot,
+    prefix: '/',
+    // One route per file of the export, made at start: other paths stay the service's.
+    wildcard: false,
+    globIgnore: ['**/*.gz', '**/*.br', '**/*.map'],
+    index: false,
+    preCompressed: true,
+    dotfiles: 'ignore',
+    cacheControl: false,
+    setHeaders: (reply, filePath) => {
+      const relative = `/${path.relative(absoluteRoot, filePath).split(path.sep).join('/')}`;
+      reply.header('Cache-Control', cacheControlFor(relative.replace(/\.(br|gz)$/, '')));
+    },
+  });
+  const sendIndex = (reply: FastifyReply) => reply.sendFile('index.html');
+  app.get('/', (_request, reply) => sendIndex(reply));
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?')[0] ?? '/';
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !servicePaths.test(urlPath) &&
+      !path.extname(urlPath)
+    ) {
+      return sendIndex(reply);
+    }
+    return reply.code(404).send({ error: `There is no ${request.method} ${urlPath}` });
+  });
+}
+
 /**
  * Serves the app's web export from `webDir` at "/", so that the app and the service share one
- * origin. A path that is no file gets index.html, so the app's own routes load on refresh.
+ * origin; without one, "/" says where the API is.
  */
-export function registerWebApp(
+export async function registerWebApp(
   app: FastifyInstance,
   context: ServiceContext,
   webDir?: string,
-): void {
-  const root = webDir ? path.resolve(webDir) : undefined;
-
-  const sendFile = (reply: FastifyReply, file: string) => {
-    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const immutable =
-      file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
-    return reply
-      .type(type)
-      .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-      .send(fs.createReadStream(file));
-  };
-
-  const fileFor = (urlPath: string): string | undefined => {
-    if (!root) return undefined;
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
-    } catch {
-      return undefined;
-    }
-    const candidate = path.resolve(root, `.${decoded}`);
-    if (candidate !== root && !candidate.startsWith(root + path.sep)) return undefined;
-    for (const file of [candidate, path.join(candidate, 'index.html'), `${candidate}.html`]) {
-      if (fs.existsSync(file) && fs.statSync(file).isFile()) return file;
-    }
-    return undefined;
-  };
-
-  app.get('/', async (request, reply) => {
-    const index = fileFor('/index.html');
-    if (index) return sendFile(reply, index);
-    return reply.type('text/html; charset=utf-8').send(
+): Promise<void> {
+  if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
+    await serveWebExport(app, webDir);
+    return;
+  }
+  app.get('/', async (request, reply) =>
+    reply.type('text/html; charset=utf-8').send(
       page(
         'Talmo stand-in service',
         html`<main>
@@ -82,20 +85,11 @@ export function registerWebApp(
           <p><a href="/console">Open the console</a> for the corporation's staff.</p>
         </main>`,
       ),
-    );
-  });
-
-  app.setNotFoundHandler((request, reply) => {
-    const urlPath = request.url.split('?')[0] ?? '/';
-    if (
-      root &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !SERVICE_PATHS.test(urlPath)
-    ) {
-      // A missing file (a path with an extension) stays missing; any other path is the app's.
-      const file = fileFor(urlPath) ?? (path.extname(urlPath) ? undefined : fileFor('/index.html'));
-      if (file) return sendFile(reply, file);
-    }
-    return reply.code(404).send({ error: `There is no ${request.method} ${urlPath}` });
-  });
+    ),
+  );
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .send({ error: `There is no ${request.method} ${request.url.split('?')[0] ?? '/'}` }),
+  );
 }

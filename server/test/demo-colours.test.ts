@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 
 import type { RunningService } from '../src/app';
-import { start } from './helpers';
+import { it, start } from './helpers';
 
 type Rgb = [number, number, number];
 

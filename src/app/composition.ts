@@ -75,6 +75,11 @@ export function createAppServices(appId: number, platform: AppPlatform) {
   const newLocalStorage = () => new LocalStorage('API_KEY', 'LANGUAGE_KEY', 'nl', platform.stores);
 
   const localStorage = newLocalStorage();
+  // The start's first step reads the code; asking the secure store now lets that read (on
+  // the web: IndexedDB and a decryption) run while the splash screen is still being drawn.
+  const authenticationCodeRead: Promise<unknown> = platform.stores.secure
+    .getItem(localStorage.authenticationKeyName)
+    .catch(() => undefined);
   const tuvoApi = new TuvoAPI(appId, localStorage, {
     baseUrl: platform.apiBaseUrl,
     transport: platform.transport,
@@ -151,6 +156,7 @@ export function createAppServices(appId: number, platform: AppPlatform) {
 
   return {
     platform,
+    authenticationCodeRead,
     newLocalStorage,
     localStorage,
     tuvoApi,

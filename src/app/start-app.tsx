@@ -1,24 +1,29 @@
 import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PaperProvider } from 'react-native-paper';
+import { z } from 'zod';
 
 import { BuildConfigError } from '../config/build-config';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
 import type { BrowserHistory } from '../platform/browser-history/browser-history';
 import { createDefaultBrowserHistory } from '../platform/browser-history/default-browser-history';
 import { DefaultUrlLauncher } from '../platform/url-launcher/default-url-launcher';
+import { registerServiceWorker } from '../platform/service-worker/service-worker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import { BackLayersProvider } from '../presentation/navigation/back-layers';
+import { prepareFirstScreens } from '../presentation/first-screens';
 import { TuvoAPP } from '../presentation/tuvo-app';
-import { PAPER_SETTINGS } from '../presentation/widget/paper-settings';
 import { createAppServices, createDevicePlatform, type AppPlatform } from './composition';
 import { RegistryProvider } from './registry-context';
 import { RestartWidget } from './restart-widget';
 import { createScreenModelRegistry } from './screen-models';
 import type { ViewModelRegistry } from './view-model-registry';
+
+// zod would compile a parser for each object schema with `new Function` when it first parses
+// one. Every answer is checked once per start, so compiling costs more than it saves; and a
+// content security policy without 'unsafe-eval' refuses it (and reports even zod's probe).
+z.config({ jitless: true });
 
 /**
  * The app's root: the registry of screen models above the restart boundary, the app below
@@ -38,23 +43,21 @@ export function createRoot(options: {
   function Root() {
     useDisposeOnEnd(registry);
     return (
-      <GestureHandlerRootView style={styles.root}>
+      <View style={styles.root}>
         <SafeAreaProvider>
-          <PaperProvider settings={PAPER_SETTINGS}>
-            <RegistryProvider registry={registry}>
-              <BackLayersProvider history={options.browserHistory}>
-                <RestartWidget>
-                  <TuvoAPP
-                    appName={options.appName}
-                    urlLauncher={options.urlLauncher}
-                    newImagePicker={options.platform.newImagePicker}
-                  />
-                </RestartWidget>
-              </BackLayersProvider>
-            </RegistryProvider>
-          </PaperProvider>
+          <RegistryProvider registry={registry}>
+            <BackLayersProvider history={options.browserHistory}>
+              <RestartWidget>
+                <TuvoAPP
+                  appName={options.appName}
+                  urlLauncher={options.urlLauncher}
+                  newImagePicker={options.platform.newImagePicker}
+                />
+              </RestartWidget>
+            </BackLayersProvider>
+          </RegistryProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </View>
     );
   }
   return { Root, services, registry };
@@ -83,7 +86,7 @@ export async function startApp(appId: number, appName: string): Promise<void> {
     registerRootComponent(() => <BuildProblem appName={appName} message={message} />);
     return;
   }
-  const { Root } = createRoot({
+  const { Root, services } = createRoot({
     appId,
     appName,
     platform,
@@ -91,6 +94,10 @@ export async function startApp(appId: number, appName: string): Promise<void> {
     browserHistory: createDefaultBrowserHistory(),
   });
   registerRootComponent(Root);
+  // Once the code is read the start's first request goes out: the wait for its answer is
+  // the first idle time to spend on the first screens' code.
+  void services.authenticationCodeRead.then(prepareFirstScreens);
+  registerServiceWorker();
 }
 
 function BuildProblem(props: { appName: string; message: string }) {

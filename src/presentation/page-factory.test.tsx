@@ -5,15 +5,18 @@ import { Translation } from '../data/entity/translation';
 import { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
 import { WebViewController } from '../platform/web-view/web-view';
-import { AboutPage } from './page/about-page';
-import { ButtonsPage, ButtonsSquarePage } from './page/buttons-page';
-import { IframePage } from './page/iframe-page';
-import { ContactPage } from './page/contact-page';
-import { LogoutPage } from './page/logout-page';
 import { MainPage, MainProPage } from './page/main-page';
-import { PhonePage } from './page/phone-page';
-import { ProfilePage } from './page/profile-page';
-import { WebsitePage } from './page/website-page';
+import {
+  AboutPage,
+  ButtonsPage,
+  ButtonsSquarePage,
+  ContactPage,
+  IframePage,
+  LogoutPage,
+  PhonePage,
+  ProfilePage,
+  WebsitePage,
+} from './screens';
 import { PageFactory } from './page-factory';
 
 type IframePageProps = ComponentProps<typeof IframePage>;

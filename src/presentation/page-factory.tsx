@@ -3,17 +3,22 @@ import type { ReactElement } from 'react';
 import type { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
 import { createWebViewController } from '../platform/web-view/default-web-view';
-import { AboutPage } from './page/about-page';
-import { ButtonsPage, ButtonsSquarePage } from './page/buttons-page';
-import { IframePage } from './page/iframe-page';
-import { ContactPage } from './page/contact-page';
-import { LogoutPage } from './page/logout-page';
+// The home screens are a tenant's first screen and load with the app; every other screen
+// loads on first use (./screens.ts).
 import { MainPage, MainProPage } from './page/main-page';
-import { MessageOverviewPage } from './page/message-overview-page';
-import { PhonePage } from './page/phone-page';
-import { ProfilePage } from './page/profile-page';
-import { RepairPage } from './page/repair-page';
-import { WebsitePage } from './page/website-page';
+import {
+  AboutPage,
+  ButtonsPage,
+  ButtonsSquarePage,
+  ContactPage,
+  IframePage,
+  LogoutPage,
+  MessageOverviewPage,
+  PhonePage,
+  ProfilePage,
+  RepairPage,
+  WebsitePage,
+} from './screens';
 
 type ScreenFor = (page: TuvoPage) => ReactElement;
 

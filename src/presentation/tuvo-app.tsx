@@ -20,8 +20,8 @@ import { usePageData } from './screen/use-page-data';
 import { ShellProvider, type Shell, type TuvoTheme } from './shell-context';
 import { shellTextsFor } from './shell-texts';
 import { settingColor } from './widget/colors';
+import { paperSettings } from './icons/tuvo-symbol';
 import { DialogHost } from './widget/dialog-host';
-import { PAPER_SETTINGS } from './widget/paper-settings';
 
 /** The theme of the shell, from the colour set read at start. */
 export function themeFrom(colors: TuvoColors): TuvoTheme {
@@ -109,7 +109,7 @@ function AppShell(props: TuvoAPPProps & { data: TuvoAPPData }) {
   const themes = useMemo(() => toolkitThemes(shell.theme), [shell]);
   return (
     <ShellProvider shell={shell}>
-      <PaperProvider theme={themes.paper} settings={PAPER_SETTINGS}>
+      <PaperProvider theme={themes.paper} settings={paperSettings}>
         <DialogHost>
           <PageStack first={first} title={props.appName} theme={themes.navigation} />
         </DialogHost>

@@ -13,11 +13,11 @@ import type { ImagePicker } from '../platform/image-picker/image-picker';
 import { InMemoryImagePicker } from '../platform/image-picker/in-memory-image-picker';
 import { InMemoryUrlLauncher } from '../platform/url-launcher/in-memory-url-launcher';
 import { BackLayersProvider } from '../presentation/navigation/back-layers';
+import { paperSettings } from '../presentation/icons/tuvo-symbol';
 import { PageStack } from '../presentation/navigation/page-stack';
 import { DEFAULT_THEME, ShellProvider, type Shell } from '../presentation/shell-context';
 import { shellTextsFor } from '../presentation/shell-texts';
 import { DialogHost } from '../presentation/widget/dialog-host';
-import { PAPER_SETTINGS } from '../presentation/widget/paper-settings';
 
 /** Renders `first` as the bottom screen of a shell like the app's, with test doubles. */
 export function renderInShell(
@@ -47,7 +47,7 @@ export function renderInShell(
   const registry = options.registry ?? new ViewModelRegistry();
   const utils = render(
     <SafeAreaProvider>
-      <PaperProvider settings={PAPER_SETTINGS}>
+      <PaperProvider settings={paperSettings}>
         <RegistryProvider registry={registry}>
           <BackLayersProvider history={options.browserHistory}>
             <RestartWidget>

@@ -1,4 +1,5 @@
 import { InMemorySecureStore } from './in-memory-secure-store';
+import { RememberingSecureStore } from './remembering-secure-store';
 import type { SecureStore } from './secure-store';
 
 /**
@@ -8,6 +9,10 @@ import type { SecureStore } from './secure-store';
  * are kept in IndexedDB. Someone who copies the browser profile or reads the
  * site's storage gets only ciphertext, but a script running in the page itself
  * can still ask the browser to decrypt. The README spells out this weakness.
+ *
+ * The database is opened once, as soon as the store is made, so that the start does not wait
+ * for it; the decrypted values are kept in memory (RememberingSecureStore), so the code is read
+ * from IndexedDB once per start instead of once per request.
  */
 const DATABASE_NAME = 'tuvo-secure-store';
 const OBJECT_STORE = 'entries';
@@ -28,6 +33,11 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 class WebCryptoSecureStore implements SecureStore {
   private database?: Promise<IDBDatabase>;
   private encryptionKey?: Promise<CryptoKey>;
+
+  constructor() {
+    // Started now, awaited by the first read; a failure surfaces there, not as an unhandled one.
+    this.open().catch(() => undefined);
+  }
 
   private open(): Promise<IDBDatabase> {
     this.database ??= new Promise((resolve, reject) => {
@@ -60,8 +70,13 @@ class WebCryptoSecureStore implements SecureStore {
   }
 
   async getItem(key: string): Promise<string | undefined> {
-    const stored = (await request((await this.objectStore('readonly')).get(`v:${key}`))) as
-      EncryptedValue | undefined;
+    const store = await this.objectStore('readonly');
+    // The value and, the first time, the encryption key in one transaction.
+    const [stored, encryptionKey] = (await Promise.all([
+      request(store.get(`v:${key}`)),
+      this.encryptionKey ? undefined : request(store.get(KEY_RECORD)),
+    ])) as [EncryptedValue | undefined, CryptoKey | undefined];
+    if (encryptionKey) this.encryptionKey ??= Promise.resolve(encryptionKey);
     if (!stored) return undefined;
     try {
       const plain = await crypto.subtle.decrypt(
@@ -99,5 +114,7 @@ export function createDefaultSecureStore(): SecureStore {
     typeof crypto.subtle !== 'undefined';
   // Without IndexedDB or WebCrypto (very old browsers, some private modes) the
   // code lives only as long as the tab: the tenant logs in again next time.
-  return hasWebCrypto ? new WebCryptoSecureStore() : new InMemorySecureStore();
+  return hasWebCrypto
+    ? new RememberingSecureStore(new WebCryptoSecureStore())
+    : new InMemorySecureStore();
 }

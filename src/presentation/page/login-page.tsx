@@ -2,6 +2,7 @@ import { useViewModel } from '../../app/registry-context';
 import { LoginPageViewModel } from '../../domain/view-model/page/login-page-view-model';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
+import { ForgotPasswordPage } from '../screens';
 import { useForm } from '../screen/use-form';
 import { PageBody, usePageData } from '../screen/use-page-data';
 import { TuvoBottomButtonsWidget } from '../widget/tuvo-bottom-buttons-widget';
@@ -11,7 +12,6 @@ import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { TuvoPasswordField } from '../widget/tuvo-password-field';
 import { TuvoText } from '../widget/tuvo-text';
 import { TuvoTextField } from '../widget/tuvo-text-field';
-import { ForgotPasswordPage } from './forgot-password-page';
 
 export function LoginPage() {
   const model = useViewModel(LoginPageViewModel);

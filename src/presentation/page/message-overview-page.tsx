@@ -18,7 +18,7 @@ import { PageBody, usePageData } from '../screen/use-page-data';
 import { TuvoMessageListItemWidget } from '../widget/tuvo-message-list-item-widget';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { TuvoText } from '../widget/tuvo-text';
-import { MessageDetailsPage } from './message-details-page';
+import { MessageDetailsPage } from '../screens';
 
 /**
  * The corporation's messages, newest activity first. A push message refreshes the list in the

@@ -5,6 +5,7 @@ import type { TuvoPage } from '../../data/entity/tuvo-page';
 import { ProfilePageViewModel } from '../../domain/view-model/page/profile-page-view-model';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
+import { ProfileAddressPage, UpdatePasswordPage } from '../screens';
 import { useForm } from '../screen/use-form';
 import { PageBody, usePageData } from '../screen/use-page-data';
 import { primaryButtonColors, secondaryButtonColors, TuvoButton } from '../widget/tuvo-button';
@@ -13,8 +14,6 @@ import { TuvoForm } from '../widget/tuvo-form';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { TuvoText } from '../widget/tuvo-text';
 import { TuvoTextField } from '../widget/tuvo-text-field';
-import { ProfileAddressPage } from './profile-address-page';
-import { UpdatePasswordPage } from './update-password-page';
 
 /** The tenant's name, e-mail address and telephone number, with the address and password. */
 export function ProfilePage(props: { page: TuvoPage }) {

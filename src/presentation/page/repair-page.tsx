@@ -7,7 +7,7 @@ import { usePageContext } from '../navigation/page-stack';
 import { LoadFailedView, usePageData } from '../screen/use-page-data';
 import { CenterLoading } from '../widget/center-loading';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
-import { RepairSubjectPage } from './repair-subject-page';
+import { RepairSubjectPage } from '../screens';
 
 /**
  * The entry of a repair flow: finds the page's root subject and puts the first subject level

@@ -21,7 +21,7 @@ import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 import { TuvoImagePicker } from '../widget/tuvo-image-picker';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { TuvoText } from '../widget/tuvo-text';
-import { RepairInformationPage } from './repair-information-page';
+import { RepairInformationPage } from '../screens';
 
 type Slots = [
   LocalFile | undefined,

@@ -20,8 +20,7 @@ import { useShell } from '../shell-context';
 import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
-import { PhonePage } from './phone-page';
-import { RepairPicturePage } from './repair-picture-page';
+import { PhonePage, RepairPicturePage } from '../screens';
 
 /**
  * One level of a repair flow's subject tree, as a list of buttons. A subject with children

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+// The platform's own indicator: on the web a CSS animation, so the start's waiting runs no
+// script on every frame.
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SPLASH_INK } from '../widget/colors';
 
@@ -7,7 +8,12 @@ import { SPLASH_INK } from '../widget/colors';
 export function SplashScreen(props: { appName: string }) {
   return (
     <View style={styles.screen} testID="splash-screen">
-      <ActivityIndicator animating color={SPLASH_INK} accessibilityLabel={props.appName} />
+      <ActivityIndicator
+        animating
+        size="small"
+        color={SPLASH_INK}
+        accessibilityLabel={props.appName}
+      />
       <View style={styles.gap} />
       <Text style={styles.name}>{props.appName}</Text>
     </View>

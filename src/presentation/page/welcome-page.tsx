@@ -5,6 +5,7 @@ import { useViewModel } from '../../app/registry-context';
 import { WelcomePageViewModel } from '../../domain/view-model/page/welcome-page-view-model';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
+import { LoginPage, RegistrationPage } from '../screens';
 import { PageBody, usePageData } from '../screen/use-page-data';
 import { useTuvoTheme } from '../shell-context';
 import { settingColor } from '../widget/colors';
@@ -12,8 +13,6 @@ import { primaryButtonColors, secondaryButtonColors, TuvoButton } from '../widge
 import { TuvoNetworkImage } from '../widget/tuvo-network-image';
 import { MAX_CONTENT_WIDTH } from '../widget/tuvo-page-widget';
 import { TuvoTitle } from '../widget/tuvo-title';
-import { LoginPage } from './login-page';
-import { RegistrationPage } from './registration-page';
 
 /** A visitor's first screen: the start image and texts, log in and register. */
 export function WelcomePage() {

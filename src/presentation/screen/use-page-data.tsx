@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -26,11 +26,13 @@ export function usePageData<T>(load: () => Promise<T>): PageData<T> {
   const [request, setRequest] = useState(0);
   const [settled, setSettled] = useState<{ request: number; state: PageDataState<T> }>();
   const loadRef = useRef(load);
-  useEffect(() => {
+  useLayoutEffect(() => {
     loadRef.current = load;
   });
 
-  useEffect(() => {
+  // Started as soon as the screen is in the tree, before the browser paints it: a passive
+  // effect can wait for the next frame.
+  useLayoutEffect(() => {
     let current = true;
     let promise: Promise<T>;
     try {

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+// The platform's own indicator: on the web a CSS animation, so waiting runs no script on
+// every frame.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useShellTexts, useTuvoTheme } from '../shell-context';
 
@@ -11,6 +12,7 @@ export function CenterLoading(props: { color?: string }) {
     <View style={styles.center} testID="center-loading">
       <ActivityIndicator
         animating
+        size="small"
         color={props.color ?? theme.accentColor}
         accessibilityLabel={texts.loading}
       />

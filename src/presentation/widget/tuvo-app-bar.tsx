@@ -7,6 +7,7 @@ import type { Setting } from '../../data/entity/setting';
 import type { Translation } from '../../data/entity/translation';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import { openPage } from '../../utils/functions';
+import { symbol } from '../icons/tuvo-symbol';
 import { usePageContext } from '../navigation/page-stack';
 import { useShell } from '../shell-context';
 import { WHITE } from './colors';
@@ -38,7 +39,7 @@ export function TuvoAppBar(props: {
   } else if (context.canGoBack()) {
     leading = (
       <IconButton
-        icon="arrow-left"
+        icon={symbol('arrow-left')}
         iconColor={WHITE}
         accessibilityLabel={shell.texts.back}
         onPress={() => context.pop()}
@@ -87,7 +88,7 @@ function ActionMenu(props: {
       onDismiss={() => setVisible(false)}
       anchor={
         <IconButton
-          icon="dots-vertical"
+          icon={symbol('dots-vertical')}
           iconColor={WHITE}
           accessibilityLabel={props.label}
           onPress={() => setVisible(true)}

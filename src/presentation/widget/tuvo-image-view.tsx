@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { LocalFile } from '../../data/service/tuvo-api';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
-import { FullScreenImagePage } from '../page/full-screen-image-page';
+import { FullScreenImagePage } from '../screens';
 import { useShellTexts } from '../shell-context';
 
 export interface TuvoImageViewProps {

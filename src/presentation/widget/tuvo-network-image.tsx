@@ -1,12 +1,11 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Setting } from '../../data/entity/setting';
 import { usePageContext } from '../navigation/page-stack';
 import { openPage } from '../../utils/functions';
-import { FullScreenNetworkImagePage } from '../page/full-screen-network-image-page';
-import { useShellTexts } from '../shell-context';
+import { FullScreenNetworkImagePage } from '../screens';
+import { useShellTexts, useTuvoTheme } from '../shell-context';
 
 export interface TuvoNetworkImageProps {
   image: Setting | undefined;
@@ -34,6 +33,7 @@ export function TuvoNetworkImage(props: TuvoNetworkImageProps) {
 
 function ImageLayers(props: TuvoNetworkImageProps & { uri: string }) {
   const texts = useShellTexts();
+  const theme = useTuvoTheme();
   const informative = props.accessibilityLabel !== undefined && props.accessibilityLabel !== '';
   const box =
     props.size !== undefined
@@ -48,6 +48,8 @@ function ImageLayers(props: TuvoNetworkImageProps & { uri: string }) {
           <ActivityIndicator
             animating
             accessibilityLabel={texts.loading}
+            size="small"
+            color={theme.accentColor}
             testID="tuvo-network-image-loading"
           />
         </View>

@@ -4,6 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import type { Setting } from '../../data/entity/setting';
 import type { Translation } from '../../data/entity/translation';
+import { symbol } from '../icons/tuvo-symbol';
 import { useShellTexts } from '../shell-context';
 import { settingColor } from './colors';
 import { useFieldTheme } from './field-theme';
@@ -50,7 +51,7 @@ export function TuvoPasswordField(props: {
         testID={`field-${label}`}
         right={
           <TextInput.Icon
-            icon={passwordHidden ? 'eye' : 'eye-off'}
+            icon={symbol(passwordHidden ? 'eye' : 'eye-off')}
             size={24}
             onPress={_toggleShowPassword}
             accessibilityRole="button"

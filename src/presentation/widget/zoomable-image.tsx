@@ -1,6 +1,7 @@
 import { Image, type ImageProps } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit';
 
 import { CenterLoading } from './center-loading';
@@ -48,10 +49,12 @@ export function ZoomableImage(props: {
   } else {
     content = <CenterLoading />;
   }
+  // The gestures' root sits here, not at the app's root: only the full-screen pictures have
+  // gestures, and so gesture-handler loads with them.
   return (
-    <View style={styles.body} onLayout={onLayout}>
+    <GestureHandlerRootView style={styles.body} onLayout={onLayout}>
       {content}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

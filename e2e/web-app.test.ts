@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { after, before, describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { it, startDemo, type Demo } from './support/demo';
+
+/** Resolves once the page's service worker is active and controls the page. */
+async function serviceWorkerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** The paths of everything the page's caches hold. */
+function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        paths.push(new URL(request.url).pathname);
+      }
+    }
+    return paths;
+  });
+}
+
+describe('the installable web app', () => {
+  let demo: Demo;
+  before(async () => {
+    demo = await startDemo();
+  });
+  after(() => demo.close());
+
+  it("links a manifest with the build's name, colours and icons", async () => {
+    const page = await demo.openApp();
+    await page.getByText('Welkom bij Talmo').waitFor();
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    assert.ok(href, 'the page links its manifest');
+    const manifest = (await (
+      await page.request.get(new URL(href, demo.service.url).href)
+    ).json()) as {
+      name: string;
+      start_url: string;
+      display: string;
+      theme_color: string;
+      background_color: string;
+      icons: { src: string; sizes: string; type: string }[];
+    };
+    assert.equal(manifest.name, 'Talmo');
+    assert.equal(manifest.start_url, '/');
+    assert.equal(manifest.display, 'standalone');
+    assert.match(manifest.theme_color, /^#[0-9A-F]{6}$/i);
+    assert.match(manifest.background_color, /^#[0-9A-F]{6}$/i);
+    const sizes = new Set(manifest.icons.map((icon) => icon.sizes));
+    assert.ok(sizes.has('192x192') && sizes.has('512x512'), 'icons of 192 and 512');
+    for (const icon of manifest.icons) {
+      const response = await page.request.get(new URL(icon.src, demo.service.url).href);
+      assert.equal(response.status(), 200, icon.src);
+      assert.equal(response.headers()['content-type'], 'image/png', icon.src);
+    }
+    await page.context().close();
+  });
+
+  it("starts a second visit with the kept scripts, and never keeps the API's answers", async () => {
+    const page = await demo.openApp();
+    await page.getByText('Welkom bij Talmo').waitFor();
+    await serviceWorkerReady(page);
+
+    const scripts: { path: string; fromWorker: boolean }[] = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.endsWith('.js') && url.pathname.startsWith('/_expo/')) {
+        scripts.push({ path: url.pathname, fromWorker: response.fromServiceWorker() });
+      }
+    });
+    await page.reload();
+    await page.getByText('Welkom bij Talmo').waitFor();
+    assert.ok(scripts.length > 0, 'the second start loads scripts');
+    assert.deepEqual(
+      scripts.filter((script) => !script.fromWorker),
+      [],
+      'every script of the second visit came from the kept copies',
+    );
+
+    const kept = await cachedPaths(page);
+    assert.ok(
+      kept.some((p) => p.startsWith('/_expo/static/js/web/index-')),
+      'the first script is kept',
+    );
+    for (const p of kept) {
+      assert.ok(
+        p === '/' || p.startsWith('/_expo/static/') || p.startsWith('/assets/'),
+        `only the page and hashed files are kept, not ${p}`,
+      );
+    }
+    await page.context().close();
+  });
+
+  it('starts without a network from the kept page and shows the offline screen', async () => {
+    const page = await demo.openApp();
+    await page.getByText('Welkom bij Talmo').waitFor();
+    await serviceWorkerReady(page);
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByText('Talmo is offline').waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,152 @@
+// The web export: Expo's export with tree shaking, then what makes it an installable web app
+// that a server can send compressed.
+//
+//   npx tsx scripts/web-export.ts [output folder, default dist]
+//
+// After `expo export` this writes into the folder:
+// - icons/icon-192.png, icons/icon-512.png: the build's icon (icon.svg beside its entry file);
+// - manifest.webmanifest: the build's name, colours (app.config.ts, `web`) and icons, linked
+//   from index.html;
+// - sw.js: the service worker (web/service-worker.js) with the list of hashed files to keep;
+// - a .gz and a .br beside every file that compresses, for the server to send as they are.
+import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { getConfig } from '@expo/config';
+import { Resvg } from '@resvg/resvg-js';
+
+const ROOT = path.resolve(__dirname, '..');
+
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.webmanifest', '.svg', '.ttf']);
+/** Files whose names change with their contents: kept for good by browsers and the worker. */
+const HASHED_PATH = /^\/(_expo\/static|assets)\//;
+
+export interface WebExportOptions {
+  outDir: string;
+  /** Extra environment for the bundle (EXPO_PUBLIC_* build values). */
+  env?: Record<string, string>;
+  quiet?: boolean;
+}
+
+export function exportWeb(options: WebExportOptions): void {
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    // Drops the exports no module uses (the app still passes its journeys with it).
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    ...options.env,
+  };
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir, '--clear'],
+    { cwd: ROOT, stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit', env },
+  );
+  finishWebExport(options.outDir, env);
+}
+
+/** Every file below `dir`, as a path from its root with a leading slash. */
+function filesBelow(dir: string, base = ''): string[] {
+  return fs.readdirSync(path.join(dir, base), { withFileTypes: true }).flatMap((entry) => {
+    const relative = `${base}/${entry.name}`;
+    return entry.isDirectory() ? filesBelow(dir, relative) : [relative];
+  });
+}
+
+export function finishWebExport(outDir: string, env: NodeJS.ProcessEnv = process.env): void {
+  const previousEnv = process.env;
+  process.env = env;
+  let exp;
+  try {
+    exp = getConfig(ROOT, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp;
+  } finally {
+    process.env = previousEnv;
+  }
+  const name = exp.web?.name ?? exp.name;
+  const themeColor = exp.web?.themeColor ?? '#FFFFFF';
+  const backgroundColor = exp.web?.backgroundColor ?? '#FFFFFF';
+
+  // The icon of the build: icon.svg beside its entry file (package.json "main").
+  const main = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).main as string;
+  const iconSvg = fs.readFileSync(path.join(ROOT, path.dirname(main), 'icon.svg'));
+  fs.mkdirSync(path.join(outDir, 'icons'), { recursive: true });
+  const icons = [192, 512].map((size) => {
+    const png = new Resvg(iconSvg, { fitTo: { mode: 'width', value: size } }).render().asPng();
+    fs.writeFileSync(path.join(outDir, 'icons', `icon-${size}.png`), png);
+    return { src: `/icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png' };
+  });
+
+  const manifest = {
+    id: '/',
+    name,
+    short_name: exp.web?.shortName ?? name,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: exp.orientation === 'portrait' ? 'portrait' : 'any',
+    theme_color: themeColor,
+    background_color: backgroundColor,
+    // The icon fills its square, so it also serves where the system crops it.
+    icons: icons.flatMap((icon) => [
+      { ...icon, purpose: 'any' },
+      { ...icon, purpose: 'maskable' },
+    ]),
+  };
+  fs.writeFileSync(
+    path.join(outDir, 'manifest.webmanifest'),
+    `${JSON.stringify(manifest, null, 2)}\n`,
+  );
+
+  const indexFile = path.join(outDir, 'index.html');
+  let index = fs.readFileSync(indexFile, 'utf8');
+  const head = [
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    '<link rel="icon" href="/icons/icon-192.png" type="image/png" />',
+    '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+    // Expo writes the theme colour itself when app.config.ts has one.
+    ...(index.includes('name="theme-color"')
+      ? []
+      : [`<meta name="theme-color" content="${themeColor}" />`]),
+  ];
+  index = index.replace('</head>', `${head.map((line) => `  ${line}\n`).join('')}</head>`);
+  fs.writeFileSync(indexFile, index);
+
+  const hashedFiles = filesBelow(outDir)
+    .filter((file) => HASHED_PATH.test(file) && !file.endsWith('.map'))
+    .sort();
+  const version = crypto
+    .createHash('sha256')
+    .update(hashedFiles.join('\n'))
+    .digest('hex')
+    .slice(0, 16);
+  const worker = fs
+    .readFileSync(path.join(ROOT, 'web', 'service-worker.js'), 'utf8')
+    .replace("'__VERSION__'", JSON.stringify(version))
+    .replace('__HASHED_FILES__', JSON.stringify(hashedFiles));
+  fs.writeFileSync(path.join(outDir, 'sw.js'), worker);
+
+  for (const file of filesBelow(outDir)) {
+    if (!COMPRESSIBLE.has(path.extname(file))) continue;
+    const full = path.join(outDir, file);
+    const body = fs.readFileSync(full);
+    if (body.length < 1024) continue;
+    fs.writeFileSync(`${full}.gz`, zlib.gzipSync(body, { level: 9 }));
+    fs.writeFileSync(
+      `${full}.br`,
+      zlib.brotliCompressSync(body, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    );
+  }
+}
+
+if (require.main === module) {
+  exportWeb({ outDir: path.resolve(process.argv[2] ?? path.join(ROOT, 'dist')) });
+}

@@ -1,0 +1,68 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { lazyScreen } from './lazy-screen';
+
+function Greeting(props: { name: string }) {
+  return <Text>Hallo {props.name}</Text>;
+}
+
+function Broken(): ReactNode {
+  throw new Error('a fault in the screen itself');
+}
+
+class Catcher extends Component<{ children: ReactNode }, { message?: string }> {
+  override state: { message?: string } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { message: error.message };
+  }
+  override render() {
+    return this.state.message ? <Text>caught: {this.state.message}</Text> : this.props.children;
+  }
+}
+
+const shell = (children: ReactNode) => render(<PaperProvider>{children}</PaperProvider>);
+
+describe('lazyScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the loading indicator, then the screen with its props, loading the code once', async () => {
+    const load = jest.fn(async () => ({ Greeting }));
+    const LazyGreeting = lazyScreen(load, 'Greeting');
+    const view = shell(<LazyGreeting name="Sanne" />);
+    expect(screen.getByTestId('center-loading')).toBeTruthy();
+    expect(await screen.findByText('Hallo Sanne')).toBeTruthy();
+    view.unmount();
+    shell(<LazyGreeting name="Oliver" />);
+    expect(await screen.findByText('Hallo Oliver')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a retry when the code does not arrive, and loads it again on retry', async () => {
+    const load = jest
+      .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Greeting });
+    const LazyGreeting = lazyScreen(load, 'Greeting');
+    shell(<LazyGreeting name="Sanne" />);
+    expect(await screen.findByTestId('load-failed')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    expect(await screen.findByText('Hallo Sanne')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('passes a fault of the screen itself on instead of offering a retry', async () => {
+    // React reports the error its boundary catches on the console.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const LazyBroken = lazyScreen(async () => ({ Broken }), 'Broken');
+    shell(
+      <Catcher>
+        <LazyBroken />
+      </Catcher>,
+    );
+    expect(await screen.findByText('caught: a fault in the screen itself')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+});

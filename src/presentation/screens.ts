@@ -1,0 +1,64 @@
+import { lazyScreen } from './screen/lazy-screen';
+
+// The screens that load on first use: one line each. Screens that open others, and the page
+// factory, take them from here. The first screens stay in the first script: the splash,
+// offline and welcome screens (tuvo-app.tsx) and the two home screens (page-factory.tsx).
+
+export const AboutPage = lazyScreen(() => import('./page/about-page'), 'AboutPage');
+export const ButtonsPage = lazyScreen(() => import('./page/buttons-page'), 'ButtonsPage');
+export const ButtonsSquarePage = lazyScreen(
+  () => import('./page/buttons-page'),
+  'ButtonsSquarePage',
+);
+export const ForgotPasswordPage = lazyScreen(
+  () => import('./page/forgot-password-page'),
+  'ForgotPasswordPage',
+);
+export const FullScreenNetworkImagePage = lazyScreen(
+  () => import('./page/full-screen-network-image-page'),
+  'FullScreenNetworkImagePage',
+);
+export const LoginPage = lazyScreen(() => import('./page/login-page'), 'LoginPage');
+export const LogoutPage = lazyScreen(() => import('./page/logout-page'), 'LogoutPage');
+export const PhonePage = lazyScreen(() => import('./page/phone-page'), 'PhonePage');
+export const ProfileAddressPage = lazyScreen(
+  () => import('./page/profile-address-page'),
+  'ProfileAddressPage',
+);
+export const ProfilePage = lazyScreen(() => import('./page/profile-page'), 'ProfilePage');
+export const RegistrationPage = lazyScreen(
+  () => import('./page/registration-page'),
+  'RegistrationPage',
+);
+export const UpdatePasswordPage = lazyScreen(
+  () => import('./page/update-password-page'),
+  'UpdatePasswordPage',
+);
+export const WebsitePage = lazyScreen(() => import('./page/website-page'), 'WebsitePage');
+export const ContactPage = lazyScreen(() => import('./page/contact-page'), 'ContactPage');
+export const FullScreenImagePage = lazyScreen(
+  () => import('./page/full-screen-image-page'),
+  'FullScreenImagePage',
+);
+export const IframePage = lazyScreen(() => import('./page/iframe-page'), 'IframePage');
+export const MessageDetailsPage = lazyScreen(
+  () => import('./page/message-details-page'),
+  'MessageDetailsPage',
+);
+export const MessageOverviewPage = lazyScreen(
+  () => import('./page/message-overview-page'),
+  'MessageOverviewPage',
+);
+export const RepairInformationPage = lazyScreen(
+  () => import('./page/repair-information-page'),
+  'RepairInformationPage',
+);
+export const RepairPage = lazyScreen(() => import('./page/repair-page'), 'RepairPage');
+export const RepairPicturePage = lazyScreen(
+  () => import('./page/repair-picture-page'),
+  'RepairPicturePage',
+);
+export const RepairSubjectPage = lazyScreen(
+  () => import('./page/repair-subject-page'),
+  'RepairSubjectPage',
+);

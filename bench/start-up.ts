@@ -203,10 +203,15 @@ async function storeCodeInBrowser(page: Page, origin: string, code: string): Pro
 
 async function measureStart(page: Page, navigate: () => Promise<unknown>): Promise<Start> {
   await navigate();
-  const handle = await page.waitForFunction('window.__benchFirstScreen', undefined, {
-    timeout: 30_000,
-    polling: 100,
-  });
+  // A function, not a text: a text is compiled in the page, which its security policy refuses.
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __benchFirstScreen?: number }).__benchFirstScreen,
+    undefined,
+    {
+      timeout: 30_000,
+      polling: 100,
+    },
+  );
   const visible = (await handle.jsonValue()) as number;
   const all = (await page.evaluate(REQUESTS_SCRIPT)) as Request[];
   const navigation = (await page.evaluate(

@@ -15,7 +15,7 @@ export const ForgotPasswordPage = lazyScreen(
   'ForgotPasswordPage',
 );
 export const FullScreenNetworkImagePage = lazyScreen(
-  () => import('./page/full-screen-network-image-page'),
+  () => import('./page/full-screen-pages'),
   'FullScreenNetworkImagePage',
 );
 export const LoginPage = lazyScreen(() => import('./page/login-page'), 'LoginPage');
@@ -37,7 +37,7 @@ export const UpdatePasswordPage = lazyScreen(
 export const WebsitePage = lazyScreen(() => import('./page/website-page'), 'WebsitePage');
 export const ContactPage = lazyScreen(() => import('./page/contact-page'), 'ContactPage');
 export const FullScreenImagePage = lazyScreen(
-  () => import('./page/full-screen-image-page'),
+  () => import('./page/full-screen-pages'),
   'FullScreenImagePage',
 );
 export const IframePage = lazyScreen(() => import('./page/iframe-page'), 'IframePage');

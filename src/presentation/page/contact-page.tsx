@@ -5,19 +5,18 @@ import { useViewModel } from '../../app/registry-context';
 import type { Topic } from '../../data/entity/topic';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import type { RequestPictures } from '../../data/repository/picture-files';
+import type { LocalFile } from '../../data/service/tuvo-api';
 import {
   ContactPageViewModel,
   type ContactPageData,
   type ContactPageFormResponse,
 } from '../../domain/view-model/page/contact-page-view-model';
-import type { ImagePicker } from '../../platform/image-picker/image-picker';
 import { usePageContext } from '../navigation/page-stack';
 import { useForm, type Form } from '../screen/use-form';
 import { PageBody, usePageData } from '../screen/use-page-data';
-import { useShell } from '../shell-context';
 import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
-import { TuvoImagePicker } from '../widget/tuvo-image-picker';
+import { TuvoImagePickerGrid } from '../widget/tuvo-image-picker-grid';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { TuvoText } from '../widget/tuvo-text';
 import { REQUEST_FIELDS, TuvoRequestForm, type RequestField } from '../widget/tuvo-request-form';
@@ -25,7 +24,6 @@ import { REQUEST_FIELDS, TuvoRequestForm, type RequestField } from '../widget/tu
 type ErrorField = 'phoneNumber' | 'emailAddress' | 'topic' | 'message';
 
 const SLOTS = ['image1', 'image2', 'image3', 'image4'] as const;
-type Slot = (typeof SLOTS)[number];
 
 /**
  * A contact request: the tenant's details, a topic, a message and up to four pictures, sent
@@ -46,9 +44,6 @@ export function ContactPage(props: { page: TuvoPage }) {
   // The first topic counts as chosen until the tenant picks another.
   const [chosenTopic, setChosenTopic] = useState<Topic>();
   const [pictures, setPictures] = useState<RequestPictures>({});
-  const shell = useShell();
-  // One picker per slot, for the lifetime of the screen.
-  const [imagePickers] = useState(() => SLOTS.map(() => shell.newImagePicker()));
 
   const selectedTopic = (data: ContactPageData) => chosenTopic ?? data.topics[0];
 
@@ -82,8 +77,8 @@ export function ContactPage(props: { page: TuvoPage }) {
       },
     });
 
-  const _setImage = (slot: Slot, file: RequestPictures[Slot]) =>
-    setPictures((current) => ({ ...current, [slot]: file }));
+  const _setImage = (index: number, file: LocalFile | undefined) =>
+    setPictures((current) => ({ ...current, [SLOTS[index]!]: file }));
 
   return (
     <TuvoPageWidget
@@ -95,7 +90,8 @@ export function ContactPage(props: { page: TuvoPage }) {
             <ScrollView keyboardShouldPersistTaps="handled">
               <TuvoText text={data.text} />
               {_buildFormView(data, form, (topic) => setChosenTopic(topic))}
-              {_buildImagePickerView(imagePickers, _setImage)}
+              {/* Four slots that start empty on every visit. */}
+              <TuvoImagePickerGrid imageSize={150} onImageSelected={_setImage} />
               {_buildButtonsView(data, () => void _sendButtonClicked(data))}
             </ScrollView>
           )}
@@ -124,30 +120,6 @@ function _buildFormView(
       }}
       choice={{ items: data.topics, errorMessage: form.errors.topic, onChanged: onTopicChanged }}
     />
-  );
-}
-
-/** Four picture slots, two by two; they start empty on every visit. */
-function _buildImagePickerView(
-  imagePickers: readonly ImagePicker[],
-  onImageSelected: (slot: Slot, file: RequestPictures[Slot]) => void,
-) {
-  const slot = (name: Slot, index: number) => (
-    <View key={name} style={styles.slot}>
-      <TuvoImagePicker
-        onImageSelected={(file) => onImageSelected(name, file)}
-        initialImage={undefined}
-        imageSize={150}
-        imagePicker={imagePickers[index]!}
-        number={index + 1}
-      />
-    </View>
-  );
-  return (
-    <View>
-      <View style={styles.row}>{SLOTS.slice(0, 2).map((name, i) => slot(name, i))}</View>
-      <View style={styles.row}>{SLOTS.slice(2).map((name, i) => slot(name, i + 2))}</View>
-    </View>
   );
 }
 

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
 import { useViewModel } from '../../app/registry-context';
 import type { RepairSubject } from '../../data/entity/repair-subject';
@@ -18,7 +18,7 @@ import { useShell } from '../shell-context';
 import { TuvoBottomButtonsWidget } from '../widget/tuvo-bottom-buttons-widget';
 import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
-import { TuvoImagePicker } from '../widget/tuvo-image-picker';
+import { TuvoImagePickerGrid } from '../widget/tuvo-image-picker-grid';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { TuvoText } from '../widget/tuvo-text';
 import { RepairInformationPage } from '../screens';
@@ -42,7 +42,6 @@ export function RepairPicturePage(props: { page: TuvoPage; subject: RepairSubjec
   const context = usePageContext();
   const shell = useShell();
   const page = usePageData(() => Promise.all([model.load(), model.loadPictures()]));
-  const [pickers] = useState(() => [1, 2, 3, 4].map(() => shell.newImagePicker()));
   // The slots as the pickers report them, from the remembered pictures on.
   const slots = useRef<Slots | undefined>(undefined);
   const pictures = page.data?.[1];
@@ -92,23 +91,11 @@ export function RepairPicturePage(props: { page: TuvoPage; subject: RepairSubjec
   };
 
   const _buildPicturesView = (initial: Slots) => (
-    <View style={styles.grid}>
-      {[0, 2].map((first) => (
-        <View key={first} style={styles.row}>
-          {[first, first + 1].map((index) => (
-            <View key={index} style={styles.cell}>
-              <TuvoImagePicker
-                number={index + 1}
-                onImageSelected={_setImage(index)}
-                initialImage={initial[index]}
-                imageSize={IMAGE_SIZE}
-                imagePicker={pickers[index]!}
-              />
-            </View>
-          ))}
-        </View>
-      ))}
-    </View>
+    <TuvoImagePickerGrid
+      imageSize={IMAGE_SIZE}
+      initialImages={initial}
+      onImageSelected={(index, file) => _setImage(index)(file)}
+    />
   );
 
   return (
@@ -145,9 +132,3 @@ export function RepairPicturePage(props: { page: TuvoPage; subject: RepairSubjec
 function slotsOf(pictures: RepairPicturePagePictures): Slots {
   return [pictures.image1, pictures.image2, pictures.image3, pictures.image4];
 }
-
-const styles = StyleSheet.create({
-  grid: { paddingHorizontal: 6 },
-  row: { flexDirection: 'row' },
-  cell: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-});

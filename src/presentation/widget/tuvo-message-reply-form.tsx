@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Message } from '../../data/entity/message';
@@ -7,11 +6,10 @@ import type { Translation } from '../../data/entity/translation';
 import type { TuvoColors } from '../../data/entity/tuvo-colors';
 import type { User } from '../../data/entity/user';
 import type { LocalFile } from '../../data/service/tuvo-api';
-import { useShell } from '../shell-context';
 import type { TextController } from './text-controller';
 import { primaryButtonColors, secondaryButtonColors, TuvoButton } from './tuvo-button';
 import { TuvoForm } from './tuvo-form';
-import { TuvoImagePicker } from './tuvo-image-picker';
+import { TuvoImagePickerGrid } from './tuvo-image-picker-grid';
 import { TuvoMessageDetailsLayout } from './tuvo-message-details-layout';
 import { TuvoTextField } from './tuvo-text-field';
 
@@ -54,17 +52,6 @@ export function TuvoMessageReplyForm(props: TuvoMessageReplyFormProps) {
 
 function ShownReplyForm(props: TuvoMessageReplyFormProps) {
   const { colors } = props;
-  const shell = useShell();
-  const [pickers] = useState(() => [0, 1, 2, 3].map(() => shell.newImagePicker()));
-  const slot = (index: number) => (
-    <TuvoImagePicker
-      onImageSelected={(file) => props.onPictureSelected(index, file)}
-      initialImage={props.pictures[index]}
-      imageSize={PICTURE_EDGE}
-      imagePicker={pickers[index]!}
-      number={index + 1}
-    />
-  );
   return (
     <View testID="reply-form">
       <TuvoMessageDetailsLayout
@@ -83,14 +70,11 @@ function ShownReplyForm(props: TuvoMessageReplyFormProps) {
               inputType="multiline"
               multiLineFieldMinimumLines={3}
             />
-            <View style={styles.pictureRow}>
-              {slot(0)}
-              {slot(1)}
-            </View>
-            <View style={styles.pictureRow}>
-              {slot(2)}
-              {slot(3)}
-            </View>
+            <TuvoImagePickerGrid
+              imageSize={PICTURE_EDGE}
+              initialImages={props.pictures}
+              onImageSelected={props.onPictureSelected}
+            />
           </TuvoForm>
         }
       />
@@ -115,6 +99,5 @@ function ShownReplyForm(props: TuvoMessageReplyFormProps) {
 }
 
 const styles = StyleSheet.create({
-  pictureRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 12 },
   buttons: { marginTop: 6 },
 });

@@ -1,3 +1,6 @@
+// First, for its effect: the web secure store's database opens while the rest loads.
+import '../platform/secure-store/open-secure-store-early';
+
 import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -86,13 +89,14 @@ export async function startApp(appId: number, appName: string): Promise<void> {
     registerRootComponent(() => <BuildProblem appName={appName} message={message} />);
     return;
   }
-  const { Root, services } = createRoot({
+  const { Root, services, registry } = createRoot({
     appId,
     appName,
     platform,
     urlLauncher: new DefaultUrlLauncher(),
     browserHistory: createDefaultBrowserHistory(),
   });
+  registry.get(TuvoAPPViewModel).startEarly();
   registerRootComponent(Root);
   // Once the code is read the start's first request goes out: the wait for its answer is
   // the first idle time to spend on the first screens' code.

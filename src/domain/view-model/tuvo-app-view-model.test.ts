@@ -130,6 +130,22 @@ describe('TuvoAPPViewModel.load', () => {
     expect(calls).not.toContain('logout');
   });
 
+  it('lets the first load take over a start begun early, and starts afresh on a restart', async () => {
+    const { model, calls } = build({ code: '' });
+    model.startEarly();
+    model.startEarly();
+    await model.load();
+    expect(calls).toEqual(['code', 'colors', 'settings false', 'translations']);
+    await model.load();
+    expect(calls).toHaveLength(8);
+  });
+
+  it('hands the failure of a start begun early to the load that takes it over', async () => {
+    const { model } = build({ code: '', failing: 'translations' });
+    model.startEarly();
+    await expect(model.load()).rejects.toBeInstanceOf(ApiOfflineException);
+  });
+
   it('disposes push and messages', () => {
     const { model, calls } = build({ code: '' });
     model.dispose();

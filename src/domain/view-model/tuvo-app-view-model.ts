@@ -53,7 +53,27 @@ export class TuvoAPPViewModel {
     private readonly authenticationRepository: { logout(): Promise<void> },
   ) {}
 
-  async load(): Promise<TuvoAPPData> {
+  private headStart: Promise<TuvoAPPData> | undefined;
+
+  /**
+   * Starts the first load now, before the root screen is even drawn; the next `load()` takes
+   * it over. The app calls it as soon as its objects exist, so the first request leaves while
+   * the toolkit draws the splash screen.
+   */
+  startEarly(): void {
+    if (this.headStart) return;
+    this.headStart = this._load();
+    // Handled by whoever takes it over; never an unhandled rejection meanwhile.
+    this.headStart.catch(() => undefined);
+  }
+
+  load(): Promise<TuvoAPPData> {
+    const early = this.headStart;
+    this.headStart = undefined;
+    return early ?? this._load();
+  }
+
+  private async _load(): Promise<TuvoAPPData> {
     try {
       return await this._start();
     } catch (error) {

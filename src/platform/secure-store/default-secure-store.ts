@@ -1,5 +1,7 @@
+import { AbsenceMarkingSecureStore } from './absence-marking-secure-store';
 import { InMemorySecureStore } from './in-memory-secure-store';
 import { RememberingSecureStore } from './remembering-secure-store';
+import { OBJECT_STORE, openSecureDatabase } from './secure-database';
 import type { SecureStore } from './secure-store';
 
 /**
@@ -10,12 +12,9 @@ import type { SecureStore } from './secure-store';
  * site's storage gets only ciphertext, but a script running in the page itself
  * can still ask the browser to decrypt. The README spells out this weakness.
  *
- * The database is opened once, as soon as the store is made, so that the start does not wait
- * for it; the decrypted values are kept in memory (RememberingSecureStore), so the code is read
+ * The database is opened once, as early as the page allows (secure-database.ts); the decrypted values are kept in memory (RememberingSecureStore), so the code is read
  * from IndexedDB once per start instead of once per request.
  */
-const DATABASE_NAME = 'tuvo-secure-store';
-const OBJECT_STORE = 'entries';
 const KEY_RECORD = '__encryption_key__';
 
 interface EncryptedValue {
@@ -31,26 +30,16 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 class WebCryptoSecureStore implements SecureStore {
-  private database?: Promise<IDBDatabase>;
   private encryptionKey?: Promise<CryptoKey>;
 
   constructor() {
-    // Started now, awaited by the first read; a failure surfaces there, not as an unhandled one.
-    this.open().catch(() => undefined);
-  }
-
-  private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise((resolve, reject) => {
-      const req = indexedDB.open(DATABASE_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(OBJECT_STORE);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB cannot be opened'));
-    });
-    return this.database;
+    // Started now (if the page has not already), awaited by the first read; a failure
+    // surfaces there, not as an unhandled one.
+    openSecureDatabase().catch(() => undefined);
   }
 
   private async objectStore(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    const db = await this.open();
+    const db = await openSecureDatabase();
     return db.transaction(OBJECT_STORE, mode).objectStore(OBJECT_STORE);
   }
 
@@ -114,7 +103,18 @@ export function createDefaultSecureStore(): SecureStore {
     typeof crypto.subtle !== 'undefined';
   // Without IndexedDB or WebCrypto (very old browsers, some private modes) the
   // code lives only as long as the tab: the tenant logs in again next time.
-  return hasWebCrypto
-    ? new RememberingSecureStore(new WebCryptoSecureStore())
-    : new InMemorySecureStore();
+  if (!hasWebCrypto) return new InMemorySecureStore();
+  const store = new WebCryptoSecureStore();
+  // A visitor's start reads no code: with the marks it need not wait for IndexedDB to say so.
+  const marks = pageLocalStorage();
+  return new RememberingSecureStore(marks ? new AbsenceMarkingSecureStore(store, marks) : store);
+}
+
+/** The page's `localStorage`; some browsers refuse even to name it when storage is off. */
+function pageLocalStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
 }

@@ -101,9 +101,14 @@ export class MessageDetailsPageViewModel {
     return data;
   }
 
-  /** A fresh download, then a renewed push subscription that refreshes the replies. */
+  /**
+   * A fresh download, then a renewed push subscription that refreshes the replies. A channel
+   * closed or replaced during the download is followed no longer, so it subscribes to nothing.
+   */
   async loadReplies(message: Message): Promise<void> {
+    const channel = this.channel;
     await this.messagesRepository.download();
+    if (channel !== this.channel || channel?.isClosed) return;
     this.pushSubscription?.();
     this.pushSubscription = this.pushNotificationService.events.subscribe(() =>
       this._loadReplies(message),

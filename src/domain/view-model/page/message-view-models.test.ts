@@ -250,6 +250,21 @@ describe('MessageDetailsPageViewModel', () => {
     );
   });
 
+  it('publishes the fresh replies and records them read on loadReplies (back in the foreground)', async () => {
+    const { model, messages, published } = details(thread);
+    await model.load(thread);
+    model.replies?.subscribe((list) => published.push(list));
+    await settle();
+
+    const answer = testMessage({ id: 12 });
+    messages.state.messages = [testMessage({ id: 10, children: [reply, answer] })];
+    messages.calls.length = 0;
+    await model.loadReplies(thread);
+    await settle();
+    expect(published.map((list) => list.map((m) => m.id))).toEqual([[11, 12]]);
+    expect(messages.calls).toEqual(['download', 'children of 10', 'read 10']);
+  });
+
   it('renews its push subscription on every loadReplies and ends it with closeStreams', async () => {
     const { model, messages, push } = details(thread);
     await model.load(thread);

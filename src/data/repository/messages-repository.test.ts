@@ -152,6 +152,28 @@ describe('MessagesRepository reads', () => {
     });
   });
 
+  it('keeps the newer of two overlapping downloads, whichever answer arrives last', async () => {
+    const { service, repository } = setup(messages);
+    // The first answer is taken as the service gives it, then held back.
+    const get = service.api.get.bind(service.api);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(service.api, 'get').mockImplementationOnce((...args) => {
+      const answer = get(...args);
+      return held.then(() => answer);
+    });
+    const older = repository.download();
+    const sent = service.requests.length;
+    while (service.requests.length === sent) await new Promise((resolve) => setImmediate(resolve));
+    service.answer('GET', 'notification/fetch', [record({ id: 4, time: 200, read: true })]);
+    await repository.download();
+    release();
+    await older;
+
+    expect((await repository.getMessages()).map((message) => message.id)).toEqual([4]);
+    expect(await repository.getNumberOfUnreadMessages()).toBe(0);
+  });
+
   it('publishes nothing after dispose, but still counts', async () => {
     const { repository, published } = setup(messages);
     repository.dispose();

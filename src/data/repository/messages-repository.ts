@@ -31,6 +31,8 @@ export class MessagesRepository {
   readonly cacheKey = CACHE_KEY;
   private readonly collection: CachedCollection<readonly Message[]>;
   private readonly unreadCounts = new BroadcastStream<number>();
+  private downloadsBegun = 0;
+  private newestStored = 0;
 
   constructor(
     private readonly api: TuvoAPI,
@@ -46,10 +48,17 @@ export class MessagesRepository {
     return this.unreadCounts;
   }
 
-  /** Downloads every message with its replies and replaces the cache. */
+  /**
+   * Downloads every message with its replies and replaces the cache. Downloads may overlap (a
+   * conversation's refresh and its read receipt): an answer that arrives after a newer one was
+   * stored is dropped, so an older state never overwrites a newer one.
+   */
   async download(): Promise<void> {
+    const ticket = ++this.downloadsBegun;
     const answer = await this.api.get('notification/fetch', parseMessagesResponse);
     const messages = await this._convertDTOToEntity(answer);
+    if (ticket < this.newestStored) return;
+    this.newestStored = ticket;
     // Stored in the service's order and read back unchanged: the next read needs no decoding.
     await this.collection.save(messages, { decodesToValue: true });
   }

@@ -143,7 +143,8 @@ describe('TuvoImagePicker', () => {
       placeholder: 'https://img.test/photo.png',
     });
     await waitFor(() => expect(screen.getAllByTestId('picture-slot-placeholder')).toHaveLength(2));
-    expect(loads.count).toBe(2);
+    // Both slots asked at once and shared one load of the texts.
+    expect(loads.count).toBe(1);
     expect(screen.getAllByTestId('picture-slot-placeholder')[1]!.props.style).toEqual(
       expect.objectContaining({ width: 37.5, height: 37.5, margin: 18.75 }),
     );

@@ -76,7 +76,7 @@ export class MessageDetailsPageViewModel {
     this.channel?.close();
     this.channel = new BroadcastStream();
     // A failed download leaves this conversation without push refreshes until the next load.
-    this.loadReplies(message).catch(() => undefined);
+    this._followReplies(message).catch(() => undefined);
 
     const t = (code: string) => this.translationsRepository.getTranslation(code);
     const i = (code: string) => this.settingsRepository.getImage(code);
@@ -101,27 +101,45 @@ export class MessageDetailsPageViewModel {
     return data;
   }
 
-  /** A fresh download, then a renewed push subscription that refreshes the replies. */
+  /**
+   * A return to the foreground: a fresh download, the replies published on the channel and
+   * recorded as read, and a renewed push subscription that refreshes them.
+   */
   async loadReplies(message: Message): Promise<void> {
+    if (await this._followReplies(message)) this._publishReplies(message);
+  }
+
+  /**
+   * A fresh download, then a renewed push subscription that refreshes the replies. A channel
+   * closed or replaced during the download is followed no longer, so it subscribes to nothing;
+   * the answer tells whether it subscribed.
+   */
+  private async _followReplies(message: Message): Promise<boolean> {
+    const channel = this.channel;
     await this.messagesRepository.download();
+    if (channel !== this.channel || channel?.isClosed) return false;
     this.pushSubscription?.();
     this.pushSubscription = this.pushNotificationService.events.subscribe(() =>
       this._loadReplies(message),
     );
+    return true;
   }
 
   /** A background refresh of the replies, which also records them as read; failures end it. */
   _loadReplies(message: Message): void {
     this.messagesRepository.download().then(
-      () => {
-        this.messagesRepository.getChildren(message).then(
-          (replies) => this.channel?.emit(replies),
-          () => undefined,
-        );
-        this.messagesRepository.markAsRead(message).catch(() => undefined);
-      },
+      () => this._publishReplies(message),
       () => undefined,
     );
+  }
+
+  /** The stored replies published on the channel, and recorded as read; failures end it. */
+  private _publishReplies(message: Message): void {
+    this.messagesRepository.getChildren(message).then(
+      (replies) => this.channel?.emit(replies),
+      () => undefined,
+    );
+    this.messagesRepository.markAsRead(message).catch(() => undefined);
   }
 
   /**

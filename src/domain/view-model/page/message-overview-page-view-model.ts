@@ -49,13 +49,17 @@ export class MessageOverviewPageViewModel {
   async load(page: TuvoPage): Promise<MessageOverviewPageData> {
     // Replaced before the first wait, so the caller can take `messages` at once.
     this.channel?.close();
-    this.channel = new BroadcastStream();
+    const channel = new BroadcastStream<readonly Message[]>();
+    this.channel = channel;
 
     await this.messagesRepository.download();
-    this.pushSubscription?.();
-    this.pushSubscription = this.pushNotificationService.events.subscribe(() =>
-      this._loadMessages(),
-    );
+    // An overview closed or loaded again during the download no longer follows push messages.
+    if (channel === this.channel && !channel.isClosed) {
+      this.pushSubscription?.();
+      this.pushSubscription = this.pushNotificationService.events.subscribe(() =>
+        this._loadMessages(),
+      );
+    }
 
     return new MessageOverviewPageData(
       await this.translationsRepository.getTranslation('pageNotificationNoMessage'),

@@ -12,6 +12,19 @@ import { MessageOverviewPageViewModel } from './message-overview-page-view-model
 /** Lets all pending promise callbacks run. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** Holds the next download of `repository` until the returned function is called. */
+function holdNextDownload(repository: { download: () => Promise<void> }): () => void {
+  const download = repository.download;
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  repository.download = async () => {
+    repository.download = download;
+    await held;
+    return download();
+  };
+  return () => release();
+}
+
 const page = testPage(5);
 
 /** Messages as the repository answers them; `fail` makes the next downloads fail. */
@@ -113,6 +126,20 @@ describe('MessageOverviewPageViewModel', () => {
     push.emit({ '': '' });
     await settle();
     expect(published).toHaveLength(1);
+  });
+
+  it('does not follow push messages when closed while its download is under way', async () => {
+    const { model, messages, push } = overview();
+    const release = holdNextDownload(messages.repository);
+    const loading = model.load(page);
+    await model.closeStreams(model.messages);
+    release();
+    await loading;
+
+    messages.calls.length = 0;
+    push.emit({ '': '' });
+    await settle();
+    expect(messages.calls).toEqual([]);
   });
 
   it('ends its streams once closed, but never those of a newer load', async () => {
@@ -223,6 +250,21 @@ describe('MessageDetailsPageViewModel', () => {
     );
   });
 
+  it('publishes the fresh replies and records them read on loadReplies (back in the foreground)', async () => {
+    const { model, messages, published } = details(thread);
+    await model.load(thread);
+    model.replies?.subscribe((list) => published.push(list));
+    await settle();
+
+    const answer = testMessage({ id: 12 });
+    messages.state.messages = [testMessage({ id: 10, children: [reply, answer] })];
+    messages.calls.length = 0;
+    await model.loadReplies(thread);
+    await settle();
+    expect(published.map((list) => list.map((m) => m.id))).toEqual([[11, 12]]);
+    expect(messages.calls).toEqual(['download', 'children of 10', 'read 10']);
+  });
+
   it('renews its push subscription on every loadReplies and ends it with closeStreams', async () => {
     const { model, messages, push } = details(thread);
     await model.load(thread);
@@ -234,6 +276,24 @@ describe('MessageDetailsPageViewModel', () => {
     expect(messages.calls.filter((call) => call === 'download')).toHaveLength(1);
 
     await model.closeStreams(model.replies);
+    messages.calls.length = 0;
+    push.emit({ '': '' });
+    await settle();
+    expect(messages.calls).toEqual([]);
+  });
+
+  it('does not follow push messages when closed while its download is under way', async () => {
+    const { model, messages, push } = details(thread);
+    const release = holdNextDownload(messages.repository);
+    const loading = model.load(thread);
+    const taken = model.replies;
+    await settle();
+    await model.closeStreams(taken);
+    release();
+    await loading;
+    await settle();
+
+    // A reply that arrives later is no longer on screen, so it stays unread.
     messages.calls.length = 0;
     push.emit({ '': '' });
     await settle();

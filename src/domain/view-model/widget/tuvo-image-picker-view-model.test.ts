@@ -60,4 +60,18 @@ describe('TuvoImagePickerViewModel', () => {
     expect(listener).not.toHaveBeenCalled();
     expect(vm.loadedVersion).toBe(0);
   });
+
+  it('shares one load among the slots that ask at once, and loads again afterwards', async () => {
+    const { vm, asked } = model();
+    const listener = jest.fn();
+    vm.subscribe(listener);
+
+    await Promise.all([vm.loadUi(), vm.loadUi(), vm.loadUi(), vm.loadUi()]);
+    expect(asked).toHaveLength(5);
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    await vm.loadUi();
+    expect(asked).toHaveLength(10);
+    expect(vm.loadedVersion).toBe(2);
+  });
 });

@@ -18,6 +18,7 @@ export class TuvoImagePickerViewModel {
 
   private readonly changes = new BroadcastStream<void>();
   private version = 0;
+  private loading: Promise<void> | undefined;
 
   constructor(
     private readonly translationsRepository: Pick<TranslationsRepository, 'getTranslation'>,
@@ -26,9 +27,15 @@ export class TuvoImagePickerViewModel {
 
   /**
    * Loads the five values one after the other, keeping each as it arrives, then tells the
-   * listeners. A failing step keeps what arrived before it and tells nobody.
+   * listeners. A failing step keeps what arrived before it and tells nobody. The slots of a
+   * grid all ask at once: while a load runs, a further call shares it.
    */
-  async loadUi(): Promise<void> {
+  loadUi(): Promise<void> {
+    this.loading ??= this._loadUi().finally(() => (this.loading = undefined));
+    return this.loading;
+  }
+
+  private async _loadUi(): Promise<void> {
     this.cameraSourceTitle = await this.translationsRepository.getTranslation('titlePhoto');
     this.gallerySourceTitle = await this.translationsRepository.getTranslation('titleGallery');
     this.placeholderImage = await this.settingsRepository.getImage('iconBtnPhoto');

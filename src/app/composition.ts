@@ -76,7 +76,8 @@ export function createAppServices(appId: number, platform: AppPlatform) {
 
   const localStorage = newLocalStorage();
   // The start's first step reads the code; asking the secure store now lets that read (on
-  // the web: IndexedDB and a decryption) run while the splash screen is still being drawn.
+  // the web: IndexedDB and a decryption) run at once. In a browser the root is drawn once it
+  // has settled (register-root.ts), so that nothing comes between its answers.
   const authenticationCodeRead: Promise<unknown> = platform.stores.secure
     .getItem(localStorage.authenticationKeyName)
     .catch(() => undefined);

@@ -19,6 +19,7 @@ import { prepareFirstScreens } from '../presentation/first-screens';
 import { TuvoAPP } from '../presentation/tuvo-app';
 import { createAppServices, createDevicePlatform, type AppPlatform } from './composition';
 import { RegistryProvider } from './registry-context';
+import { registerRoot } from './register-root';
 import { RestartWidget } from './restart-widget';
 import { createScreenModelRegistry } from './screen-models';
 import type { ViewModelRegistry } from './view-model-registry';
@@ -97,9 +98,9 @@ export async function startApp(appId: number, appName: string): Promise<void> {
     browserHistory: createDefaultBrowserHistory(),
   });
   registry.get(TuvoAPPViewModel).startEarly();
-  registerRootComponent(Root);
   // Once the code is read the start's first request goes out: the wait for its answer is
-  // the first idle time to spend on the first screens' code.
+  // the time to draw the splash screen and then to spend on the first screens' code.
+  registerRoot(Root, services.authenticationCodeRead);
   void services.authenticationCodeRead.then(prepareFirstScreens);
   registerServiceWorker();
 }

@@ -113,6 +113,7 @@ export function MessageDetailsPage(props: { page: TuvoPage; message: Message }) 
   const _showReplyForm = () => setReplyFormVisible(true);
   const _hideReplyForm = () => {
     reply.clear();
+    form.clearErrors();
     setPictures(NO_PICTURES);
     setReplyFormVisible(false);
   };

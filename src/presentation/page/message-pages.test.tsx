@@ -285,6 +285,17 @@ describe('MessageDetailsPage', () => {
     expect(screen.getByTestId('reply-form')).toBeTruthy();
   });
 
+  it('forgets the service’s error with a reply thrown away', async () => {
+    const answer = new MessageDetailsPageFormResponse(false, 'Schrijf een reactie.');
+    renderDetails(testMessage({ id: 1 }), detailsData(), async () => answer);
+    await openReplyForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Verzenden' }));
+    expect(await screen.findByText('Schrijf een reactie.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Verwijderen' }));
+    await openReplyForm();
+    expect(screen.queryByText('Schrijf een reactie.')).toBeNull();
+  });
+
   it('shows replies published while it is open', async () => {
     const { replies } = renderDetails(testMessage({ id: 1, title: 'Lekkage' }), detailsData());
     await screen.findByText('Lekkage');

@@ -28,6 +28,8 @@ export interface Form<F extends string, E extends string> {
   readonly errors: FieldErrors<E>;
   /** Every field's current text. */
   values(): Record<F, string>;
+  /** Forgets the last answer's field errors, for a form the tenant has thrown away. */
+  clearErrors(): void;
   /**
    * Sends the form through `submitForm`. While a submit of this form is still running (a double
    * tap, a repeated Enter) a further one does nothing and yields `undefined`, as does a submit
@@ -128,6 +130,7 @@ export function useForm<F extends string, E extends string = F>(
         Object.fromEntries(
           (Object.entries(fields) as [F, TextController][]).map(([name, c]) => [name, c.text]),
         ) as Record<F, string>,
+      clearErrors: () => setErrors({} as FieldErrors<E>),
       async submit(submission) {
         if (running.current) return undefined;
         running.current = true;

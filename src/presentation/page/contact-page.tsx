@@ -19,7 +19,12 @@ import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 import { TuvoImagePickerGrid } from '../widget/tuvo-image-picker-grid';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { TuvoText } from '../widget/tuvo-text';
-import { REQUEST_FIELDS, TuvoRequestForm, type RequestField } from '../widget/tuvo-request-form';
+import {
+  REQUEST_FIELDS,
+  requestPrefill,
+  TuvoRequestForm,
+  type RequestField,
+} from '../widget/tuvo-request-form';
 
 type ErrorField = 'phoneNumber' | 'emailAddress' | 'topic' | 'message';
 
@@ -33,13 +38,8 @@ export function ContactPage(props: { page: TuvoPage }) {
   const model = useViewModel(ContactPageViewModel);
   const context = usePageContext();
   const page = usePageData(() => model.load(props.page));
-  const user = page.data?.user;
   const form = useForm<RequestField, ErrorField>(REQUEST_FIELDS, {
-    prefill: user && {
-      information: user.toString(),
-      phoneNumber: user.phoneNumber1,
-      emailAddress: user.emailAddress,
-    },
+    prefill: requestPrefill(page.data?.user),
   });
   // The first topic counts as chosen until the tenant picks another.
   const [chosenTopic, setChosenTopic] = useState<Topic>();

@@ -21,7 +21,12 @@ import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 import { TuvoImageView } from '../widget/tuvo-image-view';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { TuvoText } from '../widget/tuvo-text';
-import { REQUEST_FIELDS, TuvoRequestForm, type RequestField } from '../widget/tuvo-request-form';
+import {
+  REQUEST_FIELDS,
+  requestPrefill,
+  TuvoRequestForm,
+  type RequestField,
+} from '../widget/tuvo-request-form';
 
 type ErrorField = 'phoneNumber' | 'emailAddress' | 'timeBlock' | 'message';
 
@@ -39,13 +44,8 @@ export function RepairInformationPage(
   const context = usePageContext();
   const texts = useShellTexts();
   const page = usePageData(() => model.load(props.page));
-  const user = page.data?.user;
   const form = useForm<RequestField, ErrorField>(REQUEST_FIELDS, {
-    prefill: user && {
-      information: user.toString(),
-      emailAddress: user.emailAddress,
-      phoneNumber: user.phoneNumber1,
-    },
+    prefill: requestPrefill(page.data?.user),
   });
   const { fields, errors } = form;
   // The tenant's choice; until there is one, the first block (as the drop-down shows it).

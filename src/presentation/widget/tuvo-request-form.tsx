@@ -1,5 +1,6 @@
 import type { Setting } from '../../data/entity/setting';
 import type { Translation } from '../../data/entity/translation';
+import type { User } from '../../data/entity/user';
 import type { FieldErrors } from '../screen/use-form';
 import type { TextController } from './text-controller';
 import { TuvoForm } from './tuvo-form';
@@ -9,6 +10,19 @@ import { TuvoTextField } from './tuvo-text-field';
 /** The text fields of a request, in the order they are shown. */
 export const REQUEST_FIELDS = ['information', 'phoneNumber', 'emailAddress', 'message'] as const;
 export type RequestField = (typeof REQUEST_FIELDS)[number];
+
+/** What a request's fields start with: the tenant's details, number and address, once loaded. */
+export function requestPrefill(
+  user: User | undefined,
+): Partial<Record<RequestField, string | null>> | undefined {
+  return (
+    user && {
+      information: user.toString(),
+      phoneNumber: user.phoneNumber1,
+      emailAddress: user.emailAddress,
+    }
+  );
+}
 
 /**
  * The form that a repair request and a contact request share: the tenant's details (read

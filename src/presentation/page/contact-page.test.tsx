@@ -8,7 +8,6 @@ import { Translation } from '../../data/entity/translation';
 import { TuvoColors } from '../../data/entity/tuvo-colors';
 import { User } from '../../data/entity/user';
 import { ApiOfflineException } from '../../data/exception/api-exceptions';
-import { userJson } from '../../data/repository/fake-service';
 import {
   ContactPageData,
   ContactPageFormResponse,
@@ -16,7 +15,7 @@ import {
 } from '../../domain/view-model/page/contact-page-view-model';
 import { TuvoImagePickerViewModel } from '../../domain/view-model/widget/tuvo-image-picker-view-model';
 import { InMemoryImagePicker } from '../../platform/image-picker/in-memory-image-picker';
-import { testPage } from '../../test-support/fake-service';
+import { testPage, userJson } from '../../test-support/fake-service';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';

@@ -3,7 +3,7 @@ import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
 import { TuvoColors } from '../../data/entity/tuvo-colors';
 import { User } from '../../data/entity/user';
-import { userJson } from '../../data/repository/fake-service';
+import { userJson } from '../../test-support/fake-service';
 import {
   ProfileAddressPageData,
   ProfileAddressPageViewModel,

@@ -5,7 +5,6 @@ import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
 import { TuvoColors } from '../../data/entity/tuvo-colors';
 import { User } from '../../data/entity/user';
-import { userJson } from '../../data/repository/fake-service';
 import {
   ProfilePageData,
   ProfilePageFormResponse,
@@ -13,7 +12,7 @@ import {
 } from '../../domain/view-model/page/profile-page-view-model';
 import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
 import { renderInShell } from '../../test-support/render-in-shell';
-import { testPage } from '../../test-support/fake-service';
+import { testPage, userJson } from '../../test-support/fake-service';
 import { ProfilePage } from './profile-page';
 
 const t = (code: string, text: string) => new Translation(1, code, text);

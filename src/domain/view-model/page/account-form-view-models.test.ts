@@ -3,7 +3,7 @@ import { Translation } from '../../../data/entity/translation';
 import { TuvoColors } from '../../../data/entity/tuvo-colors';
 import { User } from '../../../data/entity/user';
 import { ApiOfflineException, BadRequestException } from '../../../data/exception/api-exceptions';
-import { userJson } from '../../../data/repository/fake-service';
+import { userJson } from '../../../test-support/fake-service';
 import { ForgotPasswordPageViewModel } from './forgot-password-page-view-model';
 import { LoginPageViewModel } from './login-page-view-model';
 import { ProfileAddressPageViewModel } from './profile-address-page-view-model';

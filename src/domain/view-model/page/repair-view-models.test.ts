@@ -159,7 +159,7 @@ describe('RepairInformationPageViewModel', () => {
   it('sends the texts trimmed with the chosen block, and forgets the pictures before answering', async () => {
     const { service, storage, model } = informationModel();
     await storage.storeRepairPictureFilePaths([{ path: '/p/1.jpg' }]);
-    service.answer('POST', 'repairs/create', { id: 5 });
+    service.on('POST repairs/create', { body: { id: 5 } });
 
     const response = await model.send({
       subject: subject(),
@@ -188,7 +188,10 @@ describe('RepairInformationPageViewModel', () => {
   it('puts the service field errors into their fields and keeps the pictures', async () => {
     const { service, storage, model } = informationModel();
     await storage.storeRepairPictureFilePaths([{ path: '/p/1.jpg' }]);
-    service.answer('POST', 'repairs/create', { timeblock: 'Kies een tijdvak', name: 'x' }, 400);
+    service.on('POST repairs/create', {
+      status: 400,
+      body: { timeblock: 'Kies een tijdvak', name: 'x' },
+    });
 
     const response = await model.send({
       subject: subject(),
@@ -212,7 +215,7 @@ describe('RepairInformationPageViewModel', () => {
   it('passes other failures on and keeps the pictures', async () => {
     const { service, storage, model } = informationModel();
     await storage.storeRepairPictureFilePaths([{ path: '/p/1.jpg' }]);
-    service.answer('POST', 'repairs/create', 'oops', 500);
+    service.on('POST repairs/create', { status: 500, body: 'oops' });
     await expect(
       model.send({ subject: subject(), ...texts, selectedTimeBlock: undefined }),
     ).rejects.toThrow(ApiException);
@@ -221,7 +224,7 @@ describe('RepairInformationPageViewModel', () => {
 
   it('still reports a sent request as sent when the pictures cannot be forgotten', async () => {
     const { service, storage, model } = informationModel();
-    service.answer('POST', 'repairs/create', { id: 5 });
+    service.on('POST repairs/create', { body: { id: 5 } });
     jest.spyOn(storage, 'clear').mockRejectedValue(new Error('storage full'));
     const response = await model.send({
       subject: subject(),

@@ -13,15 +13,15 @@ import { ForgotPasswordPage } from './forgot-password-page';
 const t = (text: string) => new Translation(1, 'code', text);
 const white = new Setting('', '255,255,255');
 
-const data = new ForgotPasswordPageData(
-  t('Wachtwoord vergeten'),
-  t('Vul uw e-mailadres in'),
-  t('E-mailadres'),
-  t('Versturen'),
-  t('Bezig met versturen'),
-  new Setting('iconBtnSend', ''),
-  new TuvoColors(white, white, white, white, white, white, white),
-);
+const data = new ForgotPasswordPageData({
+  title: t('Wachtwoord vergeten'),
+  text: t('Vul uw e-mailadres in'),
+  emailAddressLabel: t('E-mailadres'),
+  resetButtonText: t('Versturen'),
+  loadingDialogMessage: t('Bezig met versturen'),
+  resetButtonIcon: new Setting('iconBtnSend', ''),
+  colors: new TuvoColors(white, white, white, white, white, white, white),
+});
 
 describe('ForgotPasswordPage', () => {
   it('tells the tenant when the service cannot be reached and keeps what was typed', async () => {

@@ -20,19 +20,19 @@ const s = (value: string) => new Setting('code', value);
 const colors = new TuvoColors(s(''), s(''), s(''), s(''), s(''), s(''), s(''));
 
 function renderLogin(login: LoginPageViewModel['login']) {
-  const data = new LoginPageData(
-    t('Inloggen'),
-    t('Log in met uw account.'),
-    t('E-mailadres'),
-    t('Wachtwoord'),
-    t('Inloggen'),
-    t('Wachtwoord vergeten'),
-    t('Bezig met inloggen'),
-    s(''),
-    s(''),
-    s('1'),
+  const data = new LoginPageData({
+    title: t('Inloggen'),
+    text: t('Log in met uw account.'),
+    emailAddressLabel: t('E-mailadres'),
+    passwordLabel: t('Wachtwoord'),
+    loginButtonText: t('Inloggen'),
+    forgotPasswordButtonText: t('Wachtwoord vergeten'),
+    loadingDialogMessage: t('Bezig met inloggen'),
+    loginButtonIcon: s(''),
+    forgotPasswordButtonIcon: s(''),
+    forgotPasswordButtonVisible: s('1'),
     colors,
-  );
+  });
   const model = { load: async () => data, login } as unknown as LoginPageViewModel;
   const registry = new ViewModelRegistry().register(LoginPageViewModel, () => model);
   return renderInShell(<LoginPage />, { registry });

@@ -15,18 +15,18 @@ import { ProfileAddressPage } from './profile-address-page';
 const t = (text: string) => new Translation(1, 'code', text);
 const white = new Setting('', '255,255,255');
 
-const data = new ProfileAddressPageData(
-  t('Mijn gegevens'),
-  t('Waar woont u?'),
-  t('Postcode'),
-  t('Huisnummer'),
-  t('Toevoeging'),
-  t('Opslaan'),
-  t('Bezig met opslaan'),
-  new Setting('iconBtnSave', ''),
-  User.fromJson(userJson()),
-  new TuvoColors(white, white, white, white, white, white, white),
-);
+const data = new ProfileAddressPageData({
+  title: t('Mijn gegevens'),
+  text: t('Waar woont u?'),
+  zipCodeLabel: t('Postcode'),
+  houseNumberLabel: t('Huisnummer'),
+  houseNumberAdditionLabel: t('Toevoeging'),
+  saveButtonText: t('Opslaan'),
+  loadingDialogMessage: t('Bezig met opslaan'),
+  saveButtonIcon: new Setting('iconBtnSave', ''),
+  user: User.fromJson(userJson()),
+  colors: new TuvoColors(white, white, white, white, white, white, white),
+});
 
 describe('ProfileAddressPage', () => {
   it('tells the tenant when the service cannot be reached and keeps what was typed', async () => {

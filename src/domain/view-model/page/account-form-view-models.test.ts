@@ -158,7 +158,8 @@ describe.each(Object.entries(CASES))('%s', (_, { submit, input, errors }) => {
     const response = await submit(async (values) => void sent.push(values), input);
     expect(sent).toEqual([trimmed(input)]);
     expect(response).toMatchObject({ success: true });
-    for (const [, field] of errors) expect(response).toHaveProperty(field, undefined);
+    for (const [, field] of errors)
+      expect(response[field as keyof typeof response]).toBeUndefined();
   });
 
   it("puts the service's error for each posted field under its own field", async () => {

@@ -6,7 +6,15 @@ import { ApiOfflineException, UnauthorizedException } from '../../data/exception
 import { TuvoAPPViewModel } from './tuvo-app-view-model';
 
 const white = new Setting('', '');
-const colors = new TuvoColors(white, white, white, white, white, white, white);
+const colors = new TuvoColors({
+  backgroundColor: white,
+  headerColor: white,
+  textFieldBackgroundColor: white,
+  primaryButtonBackgroundColor: white,
+  primaryButtonForegroundColor: white,
+  secondaryButtonBackgroundColor: white,
+  secondaryButtonForegroundColor: white,
+});
 const homepage = { id: 1, target: 'home_buttons' } as TuvoPage;
 
 function build(options: { code: string; failing?: string; refused?: string }) {

@@ -26,7 +26,16 @@ function renderAbout() {
     { getTranslation: async (code: string) => new Translation(1, code, TEXTS[code] ?? '') },
     {
       getSetting: async (code: string) => new Setting(code, SETTINGS[code] ?? ''),
-      getColors: async () => new TuvoColors(white, white, white, white, white, white, white),
+      getColors: async () =>
+        new TuvoColors({
+          backgroundColor: white,
+          headerColor: white,
+          textFieldBackgroundColor: white,
+          primaryButtonBackgroundColor: white,
+          primaryButtonForegroundColor: white,
+          secondaryButtonBackgroundColor: white,
+          secondaryButtonForegroundColor: white,
+        }),
     },
     { getActionPages: async () => [] },
   );

@@ -23,7 +23,15 @@ import { ContactPage } from './contact-page';
 
 const t = (text: string) => new Translation(1, 'code', text);
 const white = new Setting('', '255,255,255');
-const colors = new TuvoColors(white, white, white, white, white, white, white);
+const colors = new TuvoColors({
+  backgroundColor: white,
+  headerColor: white,
+  textFieldBackgroundColor: white,
+  primaryButtonBackgroundColor: white,
+  primaryButtonForegroundColor: white,
+  secondaryButtonBackgroundColor: white,
+  secondaryButtonForegroundColor: white,
+});
 const contactPage = testPage(3);
 const topic = (id: number, title: string, response: string) =>
   new Topic({

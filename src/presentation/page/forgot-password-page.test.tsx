@@ -20,7 +20,15 @@ const data = new ForgotPasswordPageData({
   resetButtonText: t('Versturen'),
   loadingDialogMessage: t('Bezig met versturen'),
   resetButtonIcon: new Setting('iconBtnSend', ''),
-  colors: new TuvoColors(white, white, white, white, white, white, white),
+  colors: new TuvoColors({
+    backgroundColor: white,
+    headerColor: white,
+    textFieldBackgroundColor: white,
+    primaryButtonBackgroundColor: white,
+    primaryButtonForegroundColor: white,
+    secondaryButtonBackgroundColor: white,
+    secondaryButtonForegroundColor: white,
+  }),
 });
 
 describe('ForgotPasswordPage', () => {

@@ -51,7 +51,18 @@ async function openPortal(options: { allowed?: boolean } = {}) {
   const white = new Setting('', '255,255,255');
   const model = new IframePageViewModel(
     { getTranslation: async (code: string) => new Translation(1, code, TEXTS[code] ?? '') },
-    { getColors: async () => new TuvoColors(white, white, white, white, white, white, white) },
+    {
+      getColors: async () =>
+        new TuvoColors({
+          backgroundColor: white,
+          headerColor: white,
+          textFieldBackgroundColor: white,
+          primaryButtonBackgroundColor: white,
+          primaryButtonForegroundColor: white,
+          secondaryButtonBackgroundColor: white,
+          secondaryButtonForegroundColor: white,
+        }),
+    },
     {
       get: async () =>
         ({

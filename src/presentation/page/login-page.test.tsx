@@ -17,7 +17,15 @@ import { LoginPage } from './login-page';
 
 const t = (text: string) => new Translation(1, 'code', text);
 const s = (value: string) => new Setting('code', value);
-const colors = new TuvoColors(s(''), s(''), s(''), s(''), s(''), s(''), s(''));
+const colors = new TuvoColors({
+  backgroundColor: s(''),
+  headerColor: s(''),
+  textFieldBackgroundColor: s(''),
+  primaryButtonBackgroundColor: s(''),
+  primaryButtonForegroundColor: s(''),
+  secondaryButtonBackgroundColor: s(''),
+  secondaryButtonForegroundColor: s(''),
+});
 
 function renderLogin(login: LoginPageViewModel['login']) {
   const data = new LoginPageData({

@@ -25,7 +25,15 @@ const data = new ProfileAddressPageData({
   loadingDialogMessage: t('Bezig met opslaan'),
   saveButtonIcon: new Setting('iconBtnSave', ''),
   user: User.fromJson(userJson()),
-  colors: new TuvoColors(white, white, white, white, white, white, white),
+  colors: new TuvoColors({
+    backgroundColor: white,
+    headerColor: white,
+    textFieldBackgroundColor: white,
+    primaryButtonBackgroundColor: white,
+    primaryButtonForegroundColor: white,
+    secondaryButtonBackgroundColor: white,
+    secondaryButtonForegroundColor: white,
+  }),
 });
 
 describe('ProfileAddressPage', () => {

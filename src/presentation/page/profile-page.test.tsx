@@ -17,7 +17,15 @@ import { ProfilePage } from './profile-page';
 
 const t = (code: string, text: string) => new Translation(1, code, text);
 const white = new Setting('', '255,255,255');
-const colors = new TuvoColors(white, white, white, white, white, white, white);
+const colors = new TuvoColors({
+  backgroundColor: white,
+  headerColor: white,
+  textFieldBackgroundColor: white,
+  primaryButtonBackgroundColor: white,
+  primaryButtonForegroundColor: white,
+  secondaryButtonBackgroundColor: white,
+  secondaryButtonForegroundColor: white,
+});
 
 const LABELS = {
   name: 'Naam',

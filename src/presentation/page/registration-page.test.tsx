@@ -50,7 +50,15 @@ const data = new RegistrationPageData({
   privacyUri: new Setting('domainPrivacy', 'https://example.test/privacy'),
   termsUri: new Setting('domainVoorwaarden', 'https://example.test/voorwaarden'),
   registerButtonIcon: new Setting('iconBtnRegistration', ''),
-  colors: new TuvoColors(white, white, white, white, white, white, white),
+  colors: new TuvoColors({
+    backgroundColor: white,
+    headerColor: white,
+    textFieldBackgroundColor: white,
+    primaryButtonBackgroundColor: white,
+    primaryButtonForegroundColor: white,
+    secondaryButtonBackgroundColor: white,
+    secondaryButtonForegroundColor: white,
+  }),
 });
 
 function renderRegistration(register: (input: RegistrationInput) => Promise<unknown>) {

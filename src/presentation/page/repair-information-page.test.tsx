@@ -30,7 +30,15 @@ const TEXTS: Record<string, string> = {
 };
 const t = (text: string) => new Translation(1, 'code', text);
 const white = new Setting('', '255,255,255');
-const colors = new TuvoColors(white, white, white, white, white, white, white);
+const colors = new TuvoColors({
+  backgroundColor: white,
+  headerColor: white,
+  textFieldBackgroundColor: white,
+  primaryButtonBackgroundColor: white,
+  primaryButtonForegroundColor: white,
+  secondaryButtonBackgroundColor: white,
+  secondaryButtonForegroundColor: white,
+});
 const PAGE = testPage(2);
 const SUBJECT = new RepairSubject({
   id: 131,

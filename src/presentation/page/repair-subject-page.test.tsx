@@ -17,7 +17,15 @@ import { RepairPage } from './repair-page';
 
 const t = (text: string) => new Translation(1, 'code', text);
 const white = new Setting('', '255,255,255');
-const colors = new TuvoColors(white, white, white, white, white, white, white);
+const colors = new TuvoColors({
+  backgroundColor: white,
+  headerColor: white,
+  textFieldBackgroundColor: white,
+  primaryButtonBackgroundColor: white,
+  primaryButtonForegroundColor: white,
+  secondaryButtonBackgroundColor: white,
+  secondaryButtonForegroundColor: white,
+});
 
 const REQUEST_PAGE = new TuvoPage({ ...testPage(2), title: t('Reparatie melden') });
 const INFO_PAGE = new TuvoPage({ ...testPage(23), target: 'content' });

@@ -21,7 +21,15 @@ const data = new UpdatePasswordPageData({
   saveButtonText: t('Opslaan'),
   loadingDialogMessage: t('Bezig met opslaan'),
   saveButtonIcon: new Setting('iconBtnSave', ''),
-  colors: new TuvoColors(white, white, white, white, white, white, white),
+  colors: new TuvoColors({
+    backgroundColor: white,
+    headerColor: white,
+    textFieldBackgroundColor: white,
+    primaryButtonBackgroundColor: white,
+    primaryButtonForegroundColor: white,
+    secondaryButtonBackgroundColor: white,
+    secondaryButtonForegroundColor: white,
+  }),
 });
 
 describe('UpdatePasswordPage', () => {

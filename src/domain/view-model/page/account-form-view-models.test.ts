@@ -18,7 +18,16 @@ const white = new Setting('', '255,255,255');
 const settings = {
   getSetting: async (code: string) => new Setting(code, '1'),
   getImage: async (code: string) => new Setting(code, `https://img.test/${code}.png`),
-  getColors: async () => new TuvoColors(white, white, white, white, white, white, white),
+  getColors: async () =>
+    new TuvoColors({
+      backgroundColor: white,
+      headerColor: white,
+      textFieldBackgroundColor: white,
+      primaryButtonBackgroundColor: white,
+      primaryButtonForegroundColor: white,
+      secondaryButtonBackgroundColor: white,
+      secondaryButtonForegroundColor: white,
+    }),
 };
 const user = (corporationId = 2) => User.fromJson(userJson({ corporation_id: corporationId }));
 

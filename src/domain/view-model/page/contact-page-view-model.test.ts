@@ -29,7 +29,16 @@ function setup() {
     },
     {
       getImage: async (code: string) => new Setting(code, `https://img.test/${code}.png`),
-      getColors: async () => new TuvoColors(white, white, white, white, white, white, white),
+      getColors: async () =>
+        new TuvoColors({
+          backgroundColor: white,
+          headerColor: white,
+          textFieldBackgroundColor: white,
+          primaryButtonBackgroundColor: white,
+          primaryButtonForegroundColor: white,
+          secondaryButtonBackgroundColor: white,
+          secondaryButtonForegroundColor: white,
+        }),
     },
     repository,
     { getTopics: async ({ forPage }: { forPage: TuvoPage }) => (forPage.id === 3 ? [rent] : []) },

@@ -69,7 +69,15 @@ function build(
     {
       getColors: async () => (
         calls.push('colors'),
-        new TuvoColors(white, white, white, white, white, white, white)
+        new TuvoColors({
+          backgroundColor: white,
+          headerColor: white,
+          textFieldBackgroundColor: white,
+          primaryButtonBackgroundColor: white,
+          primaryButtonForegroundColor: white,
+          secondaryButtonBackgroundColor: white,
+          secondaryButtonForegroundColor: white,
+        })
       ),
     },
     { get: async () => (calls.push('user'), new User({ ...SANNE, ...options.user })) },

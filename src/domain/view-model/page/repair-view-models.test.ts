@@ -15,7 +15,15 @@ import { alertButtons, hasAlert, RepairSubjectPageData } from './repair-subject-
 
 const t = (text: string) => new Translation(1, 'code', text);
 const s = (value: string) => new Setting('', value);
-const colors = new TuvoColors(s(''), s(''), s(''), s(''), s(''), s(''), s(''));
+const colors = new TuvoColors({
+  backgroundColor: s(''),
+  headerColor: s(''),
+  textFieldBackgroundColor: s(''),
+  primaryButtonBackgroundColor: s(''),
+  primaryButtonForegroundColor: s(''),
+  secondaryButtonBackgroundColor: s(''),
+  secondaryButtonForegroundColor: s(''),
+});
 
 function subject(fields: Partial<RepairSubjectFields> = {}): RepairSubject {
   return new RepairSubject({

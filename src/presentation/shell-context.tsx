@@ -26,6 +26,8 @@ export interface Shell {
   urlLauncher: UrlLauncher;
   /** A fresh camera-and-gallery picker for a picture slot. */
   newImagePicker: () => ImagePicker;
+  /** A development build (the build configuration's profile) explains more on screen. */
+  developmentBuild?: boolean;
 }
 
 export const DEFAULT_THEME: TuvoTheme = {

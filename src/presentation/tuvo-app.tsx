@@ -75,6 +75,8 @@ interface TuvoAPPProps {
   appName: string;
   urlLauncher: UrlLauncher;
   newImagePicker: () => ImagePicker;
+  /** From the build configuration, read by the composition root. */
+  developmentBuild?: boolean;
 }
 
 export function TuvoAPP(props: TuvoAPPProps) {
@@ -103,8 +105,9 @@ function AppShell(props: TuvoAPPProps & { data: TuvoAPPData }) {
       getPage: (page) => PageFactory.getPage(page),
       urlLauncher: props.urlLauncher,
       newImagePicker: props.newImagePicker,
+      developmentBuild: props.developmentBuild,
     }),
-    [data, props.appName, props.urlLauncher, props.newImagePicker],
+    [data, props.appName, props.urlLauncher, props.newImagePicker, props.developmentBuild],
   );
   const themes = useMemo(() => toolkitThemes(shell.theme), [shell]);
   return (

@@ -29,6 +29,7 @@ export function renderInShell(
     browserHistory?: BrowserHistory;
     /** The picker every picture slot of the screen gets (a cancelling one by default). */
     imagePicker?: ImagePicker;
+    developmentBuild?: boolean;
   } = {},
 ) {
   const urlLauncher = options.urlLauncher ?? new InMemoryUrlLauncher();
@@ -43,6 +44,7 @@ export function renderInShell(
       }),
     urlLauncher,
     newImagePicker: () => options.imagePicker ?? new InMemoryImagePicker(),
+    developmentBuild: options.developmentBuild,
   };
   const registry = options.registry ?? new ViewModelRegistry();
   const utils = render(

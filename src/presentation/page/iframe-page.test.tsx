@@ -47,7 +47,9 @@ const TEXTS: Record<string, string> = {
   iframeErrorBtn: 'Opnieuw proberen',
 };
 
-async function openPortal(options: { allowed?: boolean } = {}) {
+async function openPortal(
+  options: { allowed?: boolean; developmentBuild?: boolean; sendsHeaders?: boolean } = {},
+) {
   const white = new Setting('', '255,255,255');
   const model = new IframePageViewModel(
     { getTranslation: async (code: string) => new Translation(1, code, TEXTS[code] ?? '') },
@@ -79,7 +81,11 @@ async function openPortal(options: { allowed?: boolean } = {}) {
   );
   const registry = new ViewModelRegistry().register(IframePageViewModel, () => model);
   const controller = new InMemoryWebViewController();
-  const shell = renderInShell(<Menu controller={controller} />, { registry });
+  controller.sendsHeaders = options.sendsHeaders ?? true;
+  const shell = renderInShell(<Menu controller={controller} />, {
+    registry,
+    developmentBuild: options.developmentBuild,
+  });
   fireEvent.press(screen.getByText('open'));
   await screen.findByRole('header', { name: 'Huurdersportaal' });
   return { controller, launcher: shell.urlLauncher };
@@ -177,5 +183,15 @@ describe('IframePage', () => {
     expect(controller.getState().request).toBeUndefined();
     // A closed screen hands nothing to the platform any more.
     expect(controller.followLink('tel:112')).toBe(true);
+  });
+
+  it.each([
+    ['a development build in a browser', true, false, true],
+    ['a production build in a browser', false, false, false],
+    ['a development build on a phone', true, true, false],
+  ])('in %s says whether the page missed its headers: %p', async (_, dev, sends, notice) => {
+    await openPortal({ developmentBuild: dev, sendsHeaders: sends });
+    await waitFor(() => expect(screen.getByLabelText('Huurdersportaal')).toBeTruthy());
+    expect(screen.queryByTestId('web-view-header-notice') !== null).toBe(notice);
   });
 });

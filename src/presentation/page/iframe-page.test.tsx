@@ -186,10 +186,10 @@ describe('IframePage', () => {
   });
 
   it.each([
-    ['a development build in a browser', true, false, true],
+    ['a development build in a browser', true, true, false],
     ['a production build in a browser', false, false, false],
-    ['a development build on a phone', true, true, false],
-  ])('in %s says whether the page missed its headers: %p', async (_, dev, sends, notice) => {
+    ['a development build on a phone', false, true, true],
+  ])('in %s tells that the page missed its headers: %p', async (_, notice, dev, sends) => {
     await openPortal({ developmentBuild: dev, sendsHeaders: sends });
     await waitFor(() => expect(screen.getByLabelText('Huurdersportaal')).toBeTruthy());
     expect(screen.queryByTestId('web-view-header-notice') !== null).toBe(notice);

@@ -44,21 +44,21 @@ const topic = (id: number, title: string, response: string) =>
   });
 
 function contactData(topics: Topic[]) {
-  return new ContactPageData(
-    t('Stel uw vraag.'),
-    t('Uw gegevens'),
-    t('E-mailadres'),
-    t('Telefoonnummer'),
-    t('Onderwerp'),
-    t('Uw bericht'),
-    t('Bericht wordt verstuurd'),
-    t('Bericht versturen'),
-    User.fromJson(userJson({ phone_number1: '030 123 45 67' })),
+  return new ContactPageData({
+    text: t('Stel uw vraag.'),
+    informationLabel: t('Uw gegevens'),
+    emailAddressLabel: t('E-mailadres'),
+    phoneNumberLabel: t('Telefoonnummer'),
+    topicLabel: t('Onderwerp'),
+    messageLabel: t('Uw bericht'),
+    loadingDialogMessage: t('Bericht wordt verstuurd'),
+    sendButtonText: t('Bericht versturen'),
+    user: User.fromJson(userJson({ phone_number1: '030 123 45 67' })),
     topics,
-    [],
+    actionPages: [],
     colors,
-    new Setting('iconBtnSend', ''),
-  );
+    sendButtonIcon: new Setting('iconBtnSend', ''),
+  });
 }
 
 /** The home screen stand-in: it opens the contact screen on top of itself. */

@@ -5,7 +5,6 @@ import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Topic } from '../../data/entity/topic';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import { User } from '../../data/entity/user';
 import { ApiOfflineException } from '../../data/exception/api-exceptions';
 import {
@@ -15,6 +14,7 @@ import {
 } from '../../domain/view-model/page/contact-page-view-model';
 import { TuvoImagePickerViewModel } from '../../domain/view-model/widget/tuvo-image-picker-view-model';
 import { InMemoryImagePicker } from '../../platform/image-picker/in-memory-image-picker';
+import { uniformColors } from '../../test-support/colors';
 import { testPage, userJson } from '../../test-support/fake-service';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { openPage } from '../../utils/functions';
@@ -23,15 +23,7 @@ import { ContactPage } from './contact-page';
 
 const t = (text: string) => new Translation(1, 'code', text);
 const white = new Setting('', '255,255,255');
-const colors = new TuvoColors({
-  backgroundColor: white,
-  headerColor: white,
-  textFieldBackgroundColor: white,
-  primaryButtonBackgroundColor: white,
-  primaryButtonForegroundColor: white,
-  secondaryButtonBackgroundColor: white,
-  secondaryButtonForegroundColor: white,
-});
+const colors = uniformColors(white);
 const contactPage = testPage(3);
 const topic = (id: number, title: string, response: string) =>
   new Topic({

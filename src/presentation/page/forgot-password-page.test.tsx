@@ -1,11 +1,11 @@
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import {
   ForgotPasswordPageData,
   ForgotPasswordPageViewModel,
 } from '../../domain/view-model/page/forgot-password-page-view-model';
+import { uniformColors } from '../../test-support/colors';
 import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { ForgotPasswordPage } from './forgot-password-page';
@@ -20,15 +20,7 @@ const data = new ForgotPasswordPageData({
   resetButtonText: t('Versturen'),
   loadingDialogMessage: t('Bezig met versturen'),
   resetButtonIcon: new Setting('iconBtnSend', ''),
-  colors: new TuvoColors({
-    backgroundColor: white,
-    headerColor: white,
-    textFieldBackgroundColor: white,
-    primaryButtonBackgroundColor: white,
-    primaryButtonForegroundColor: white,
-    secondaryButtonBackgroundColor: white,
-    secondaryButtonForegroundColor: white,
-  }),
+  colors: uniformColors(white),
 });
 
 describe('ForgotPasswordPage', () => {

@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import { TuvoPage } from '../../data/entity/tuvo-page';
 import { IframePageViewModel } from '../../domain/view-model/page/iframe-page-view-model';
 import { InMemoryWebViewController } from '../../platform/web-view/in-memory-web-view';
+import { uniformColors } from '../../test-support/colors';
 import { testPage } from '../../test-support/fake-service';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { openPage } from '../../utils/functions';
@@ -54,16 +54,7 @@ async function openPortal(
   const model = new IframePageViewModel(
     { getTranslation: async (code: string) => new Translation(1, code, TEXTS[code] ?? '') },
     {
-      getColors: async () =>
-        new TuvoColors({
-          backgroundColor: white,
-          headerColor: white,
-          textFieldBackgroundColor: white,
-          primaryButtonBackgroundColor: white,
-          primaryButtonForegroundColor: white,
-          secondaryButtonBackgroundColor: white,
-          secondaryButtonForegroundColor: white,
-        }),
+      getColors: async () => uniformColors(white),
     },
     {
       get: async () =>

@@ -4,28 +4,20 @@ import { AccessibilityInfo } from 'react-native';
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import { ApiException } from '../../data/exception/api-exceptions';
 import {
   LoginPageData,
   LoginPageFormResponse,
   LoginPageViewModel,
 } from '../../domain/view-model/page/login-page-view-model';
+import { uniformColors } from '../../test-support/colors';
 import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { LoginPage } from './login-page';
 
 const t = (text: string) => new Translation(1, 'code', text);
 const s = (value: string) => new Setting('code', value);
-const colors = new TuvoColors({
-  backgroundColor: s(''),
-  headerColor: s(''),
-  textFieldBackgroundColor: s(''),
-  primaryButtonBackgroundColor: s(''),
-  primaryButtonForegroundColor: s(''),
-  secondaryButtonBackgroundColor: s(''),
-  secondaryButtonForegroundColor: s(''),
-});
+const colors = uniformColors(s(''));
 
 function renderLogin(login: LoginPageViewModel['login']) {
   const data = new LoginPageData({

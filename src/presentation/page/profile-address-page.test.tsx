@@ -1,8 +1,8 @@
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import { User } from '../../data/entity/user';
+import { uniformColors } from '../../test-support/colors';
 import { userJson } from '../../test-support/fake-service';
 import {
   ProfileAddressPageData,
@@ -25,15 +25,7 @@ const data = new ProfileAddressPageData({
   loadingDialogMessage: t('Bezig met opslaan'),
   saveButtonIcon: new Setting('iconBtnSave', ''),
   user: User.fromJson(userJson()),
-  colors: new TuvoColors({
-    backgroundColor: white,
-    headerColor: white,
-    textFieldBackgroundColor: white,
-    primaryButtonBackgroundColor: white,
-    primaryButtonForegroundColor: white,
-    secondaryButtonBackgroundColor: white,
-    secondaryButtonForegroundColor: white,
-  }),
+  colors: uniformColors(white),
 });
 
 describe('ProfileAddressPage', () => {

@@ -3,13 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import { User } from '../../data/entity/user';
 import {
   ProfilePageData,
   ProfilePageFormResponse,
   ProfilePageViewModel,
 } from '../../domain/view-model/page/profile-page-view-model';
+import { uniformColors } from '../../test-support/colors';
 import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { testPage, userJson } from '../../test-support/fake-service';
@@ -17,15 +17,7 @@ import { ProfilePage } from './profile-page';
 
 const t = (code: string, text: string) => new Translation(1, code, text);
 const white = new Setting('', '255,255,255');
-const colors = new TuvoColors({
-  backgroundColor: white,
-  headerColor: white,
-  textFieldBackgroundColor: white,
-  primaryButtonBackgroundColor: white,
-  primaryButtonForegroundColor: white,
-  secondaryButtonBackgroundColor: white,
-  secondaryButtonForegroundColor: white,
-});
+const colors = uniformColors(white);
 
 const LABELS = {
   name: 'Naam',

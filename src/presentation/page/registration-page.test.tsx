@@ -3,13 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import {
   RegistrationPageData,
   RegistrationPageFormResponse,
   RegistrationPageViewModel,
   type RegistrationInput,
 } from '../../domain/view-model/page/registration-page-view-model';
+import { uniformColors } from '../../test-support/colors';
 import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { RegistrationPage } from './registration-page';
@@ -50,15 +50,7 @@ const data = new RegistrationPageData({
   privacyUri: new Setting('domainPrivacy', 'https://example.test/privacy'),
   termsUri: new Setting('domainVoorwaarden', 'https://example.test/voorwaarden'),
   registerButtonIcon: new Setting('iconBtnRegistration', ''),
-  colors: new TuvoColors({
-    backgroundColor: white,
-    headerColor: white,
-    textFieldBackgroundColor: white,
-    primaryButtonBackgroundColor: white,
-    primaryButtonForegroundColor: white,
-    secondaryButtonBackgroundColor: white,
-    secondaryButtonForegroundColor: white,
-  }),
+  colors: uniformColors(white),
 });
 
 function renderRegistration(register: (input: RegistrationInput) => Promise<unknown>) {

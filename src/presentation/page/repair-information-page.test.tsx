@@ -6,11 +6,11 @@ import { RepairSubject } from '../../data/entity/repair-subject';
 import { Setting } from '../../data/entity/setting';
 import { TimeBlock } from '../../data/entity/time-block';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import { User } from '../../data/entity/user';
 import { RepairsRepository } from '../../data/repository/repairs-repository';
 import { TemporaryFileStorage } from '../../data/service/temporary-file-storage';
 import { RepairInformationPageViewModel } from '../../domain/view-model/page/repair-information-page-view-model';
+import { uniformColors } from '../../test-support/colors';
 import { createFakeService, testPage, userJson } from '../../test-support/fake-service';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { openPage } from '../../utils/functions';
@@ -30,15 +30,7 @@ const TEXTS: Record<string, string> = {
 };
 const t = (text: string) => new Translation(1, 'code', text);
 const white = new Setting('', '255,255,255');
-const colors = new TuvoColors({
-  backgroundColor: white,
-  headerColor: white,
-  textFieldBackgroundColor: white,
-  primaryButtonBackgroundColor: white,
-  primaryButtonForegroundColor: white,
-  secondaryButtonBackgroundColor: white,
-  secondaryButtonForegroundColor: white,
-});
+const colors = uniformColors(white);
 const PAGE = testPage(2);
 const SUBJECT = new RepairSubject({
   id: 131,

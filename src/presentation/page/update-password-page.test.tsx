@@ -1,11 +1,11 @@
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import {
   UpdatePasswordPageData,
   UpdatePasswordPageViewModel,
 } from '../../domain/view-model/page/update-password-page-view-model';
+import { uniformColors } from '../../test-support/colors';
 import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { UpdatePasswordPage } from './update-password-page';
@@ -21,15 +21,7 @@ const data = new UpdatePasswordPageData({
   saveButtonText: t('Opslaan'),
   loadingDialogMessage: t('Bezig met opslaan'),
   saveButtonIcon: new Setting('iconBtnSave', ''),
-  colors: new TuvoColors({
-    backgroundColor: white,
-    headerColor: white,
-    textFieldBackgroundColor: white,
-    primaryButtonBackgroundColor: white,
-    primaryButtonForegroundColor: white,
-    secondaryButtonBackgroundColor: white,
-    secondaryButtonForegroundColor: white,
-  }),
+  colors: uniformColors(white),
 });
 
 describe('UpdatePasswordPage', () => {

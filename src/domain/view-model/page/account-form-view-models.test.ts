@@ -1,8 +1,8 @@
 import { Setting } from '../../../data/entity/setting';
 import { Translation } from '../../../data/entity/translation';
-import { TuvoColors } from '../../../data/entity/tuvo-colors';
 import { User } from '../../../data/entity/user';
 import { ApiOfflineException, BadRequestException } from '../../../data/exception/api-exceptions';
+import { uniformColors } from '../../../test-support/colors';
 import { userJson } from '../../../test-support/fake-service';
 import { ForgotPasswordPageViewModel } from './forgot-password-page-view-model';
 import { LoginPageViewModel } from './login-page-view-model';
@@ -18,16 +18,7 @@ const white = new Setting('', '255,255,255');
 const settings = {
   getSetting: async (code: string) => new Setting(code, '1'),
   getImage: async (code: string) => new Setting(code, `https://img.test/${code}.png`),
-  getColors: async () =>
-    new TuvoColors({
-      backgroundColor: white,
-      headerColor: white,
-      textFieldBackgroundColor: white,
-      primaryButtonBackgroundColor: white,
-      primaryButtonForegroundColor: white,
-      secondaryButtonBackgroundColor: white,
-      secondaryButtonForegroundColor: white,
-    }),
+  getColors: async () => uniformColors(white),
 };
 const user = (corporationId = 2) => User.fromJson(userJson({ corporation_id: corporationId }));
 

@@ -1,11 +1,11 @@
 import { Setting } from '../../../data/entity/setting';
 import { Topic } from '../../../data/entity/topic';
 import { Translation } from '../../../data/entity/translation';
-import { TuvoColors } from '../../../data/entity/tuvo-colors';
 import type { TuvoPage } from '../../../data/entity/tuvo-page';
 import { User } from '../../../data/entity/user';
 import { ApiException } from '../../../data/exception/api-exceptions';
 import { ContactRepository } from '../../../data/repository/contact-repository';
+import { uniformColors } from '../../../test-support/colors';
 import { createFakeService, testPage, userJson } from '../../../test-support/fake-service';
 import { ContactPageViewModel } from './contact-page-view-model';
 
@@ -29,16 +29,7 @@ function setup() {
     },
     {
       getImage: async (code: string) => new Setting(code, `https://img.test/${code}.png`),
-      getColors: async () =>
-        new TuvoColors({
-          backgroundColor: white,
-          headerColor: white,
-          textFieldBackgroundColor: white,
-          primaryButtonBackgroundColor: white,
-          primaryButtonForegroundColor: white,
-          secondaryButtonBackgroundColor: white,
-          secondaryButtonForegroundColor: white,
-        }),
+      getColors: async () => uniformColors(white),
     },
     repository,
     { getTopics: async ({ forPage }: { forPage: TuvoPage }) => (forPage.id === 3 ? [rent] : []) },

@@ -2,12 +2,12 @@ import { RepairSubject, type RepairSubjectFields } from '../../../data/entity/re
 import { Setting } from '../../../data/entity/setting';
 import { TimeBlock } from '../../../data/entity/time-block';
 import { Translation } from '../../../data/entity/translation';
-import { TuvoColors } from '../../../data/entity/tuvo-colors';
 import { ApiException } from '../../../data/exception/api-exceptions';
 import { RepairsRepository } from '../../../data/repository/repairs-repository';
 import { TemporaryFileStorage } from '../../../data/service/temporary-file-storage';
 import type { LocalFile } from '../../../data/service/tuvo-api';
 import { InMemoryKeyValueStore } from '../../../platform/key-value-store/in-memory-key-value-store';
+import { uniformColors } from '../../../test-support/colors';
 import { createFakeService, testPage } from '../../../test-support/fake-service';
 import { RepairInformationPageViewModel } from './repair-information-page-view-model';
 import { RepairPicturePageViewModel } from './repair-picture-page-view-model';
@@ -15,15 +15,7 @@ import { alertButtons, hasAlert, RepairSubjectPageData } from './repair-subject-
 
 const t = (text: string) => new Translation(1, 'code', text);
 const s = (value: string) => new Setting('', value);
-const colors = new TuvoColors({
-  backgroundColor: s(''),
-  headerColor: s(''),
-  textFieldBackgroundColor: s(''),
-  primaryButtonBackgroundColor: s(''),
-  primaryButtonForegroundColor: s(''),
-  secondaryButtonBackgroundColor: s(''),
-  secondaryButtonForegroundColor: s(''),
-});
+const colors = uniformColors(s(''));
 
 function subject(fields: Partial<RepairSubjectFields> = {}): RepairSubject {
   return new RepairSubject({

@@ -110,13 +110,14 @@ describe('keepingEvidence', () => {
 
   it('keeps the pages of a journey that never ends, once its limit has passed', async () => {
     const name = `stuck journey ${process.pid}`;
+    // The limit must leave a loaded machine time to open the page before the journey hangs.
     await assert.rejects(
-      keepingEvidence(name, 1_000, async () => {
+      keepingEvidence(name, 10_000, async () => {
         const page = await openPhonePage(browser);
         await page.evaluate(() => console.log('nog bezig'));
         await new Promise(() => undefined);
       }),
-      /took longer than 1000 ms/,
+      /took longer than 10000 ms/,
     );
     const dir = evidenceOf(`stuck-journey-${process.pid}`);
     try {

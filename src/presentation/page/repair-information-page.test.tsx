@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ViewModelRegistry } from '../../app/view-model-registry';
@@ -18,6 +18,7 @@ import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
 import { REPAIR_ROUTE } from '../navigation/route-names';
 import { RepairInformationPage } from './repair-information-page';
+import { waitUntilGone } from '../../test-support/wait';
 
 const TEXTS: Record<string, string> = {
   pageRqstFormTitle: 'Reparatieverzoek',
@@ -112,9 +113,9 @@ describe('RepairInformationPage', () => {
     });
     expect(await storage.getRepairPictureFiles()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
-    await waitFor(() => expect(screen.queryByText('Bedankt voor uw melding.')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('Bedankt voor uw melding.'));
     await act(async () => undefined);
-    await waitFor(() => expect(screen.queryByText('Reparatieverzoek')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('Reparatieverzoek'));
     expect(screen.getByText('home')).toBeTruthy();
   });
 
@@ -135,7 +136,7 @@ describe('RepairInformationPage', () => {
     send();
     await screen.findByText(/Het versturen is niet gelukt/);
     fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
-    await waitFor(() => expect(screen.queryByText(/Het versturen is niet gelukt/)).toBeNull());
+    await waitUntilGone(() => screen.queryByText(/Het versturen is niet gelukt/));
     await act(async () => undefined);
     expect(screen.getByLabelText('Omschrijving').props.value).toBe('Lekt');
     expect(screen.getByRole('button', { name: 'Tijdvak: Middag' })).toBeTruthy();

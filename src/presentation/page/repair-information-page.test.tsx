@@ -119,6 +119,26 @@ describe('RepairInformationPage', () => {
     expect(screen.getByText('home')).toBeTruthy();
   });
 
+  it('sends the first time block, the one the choice shows, when the tenant never touched it', async () => {
+    const blocks = [7, 3].map(
+      (id, index) =>
+        new TimeBlock({
+          id,
+          page: PAGE,
+          title: t(index === 0 ? 'Ochtend' : 'Middag'),
+          order: index + 1,
+        }),
+    );
+    const { service } = renderDetails({ timeBlocks: blocks });
+    fireEvent.changeText(await screen.findByLabelText('Omschrijving'), 'Lekt');
+    expect(screen.getByRole('button', { name: 'Tijdvak: Ochtend' })).toBeTruthy();
+
+    service.answer('POST', 'repairs/create', { id: 9 });
+    send();
+    await screen.findByText('Bedankt voor uw melding.');
+    expect(service.lastForm('repairs/create').fields.timeblock).toBe('7');
+  });
+
   it('keeps texts, block and pictures when sending fails, and shows field errors after a rejection', async () => {
     const blocks = [1, 2].map(
       (id) =>

@@ -268,7 +268,9 @@ describe('password hashing', () => {
       const { apiBase } = JSON.parse(line) as { apiBase: string };
       const service = { apiBase } as RunningService;
       let settledLogins = 0;
-      const logins = Array.from({ length: 16 }, (_, i) =>
+      // Enough logins that the hashing outlasts the wait for a cheap answer on a busy machine,
+      // where the service's own thread gets its turns between those of its hashing threads.
+      const logins = Array.from({ length: 48 }, (_, i) =>
         call(service, 'authentication/login', {
           fields: { email_address: DEMO_TENANTS.dutch.email, password: `Geraden${i}` },
         }).finally(() => settledLogins++),

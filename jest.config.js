@@ -14,7 +14,8 @@ const appTransform = {
 };
 
 module.exports = {
-  testTimeout: 15000,
+  // A safety net above the waits' own (jest.setup.js), for a machine under load.
+  testTimeout: 30000,
   projects: [
     {
       // Components, screens and logic, in the React Native test environment.

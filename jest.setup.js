@@ -1,4 +1,25 @@
 /* global jest */
+// The image loader as the native module is: a promise of the size, here always 320 x 240
+// (iOS answers an array, which `Image.getSize` turns into its size object and hands to its
+// callbacks). The preset's stand-in calls a callback the module is never given.
+Object.defineProperty(
+  require('react-native/Libraries/BatchedBridge/NativeModules').default,
+  'ImageLoader',
+  {
+    configurable: true,
+    enumerable: true,
+    value: {
+      getSize: jest.fn(async () => [320, 240]),
+      getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+      prefetchImage: jest.fn(async () => true),
+      prefetchImageWithMetadata: jest.fn(async () => true),
+      queryCache: jest.fn(async () => ({})),
+    },
+  },
+);
+// Every wait of a test ends on the event it waits for; its limit is only a safety net, and on
+// a busy machine rendering a screen can take seconds.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 10000 });
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -34,6 +34,13 @@ describe('the embedded web pages', () => {
 
     const frame = page.frameLocator('iframe[title="Nieuws"]');
     await frame.getByRole('heading', { name: 'News (no tenant data)' }).waitFor();
+    // Once the page has loaded, nothing of the app lies over it: the loading indicator is gone.
+    await page.waitForFunction(() => {
+      const frame = document.querySelector('iframe[title="Nieuws"]');
+      if (!frame) return false;
+      const box = frame.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === frame;
+    });
     await page.getByRole('heading', { name: 'Nieuws', exact: true }).waitFor();
     assert.equal((await iframeRequests(demo)).plain, 1);
     // A page without tenant data misses nothing in the browser: no notice.

@@ -78,6 +78,50 @@ function jpegSize(data: Buffer): { width: number; height: number } {
   throw new Error('not a JPEG');
 }
 
+// The base luminance table of JPEG's reference encoder (which browsers use), row by row, and
+// the order in which a file lists a table's 64 entries.
+const BASE_LUMINANCE = [
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56,
+  14, 17, 22, 29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113,
+  92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
+];
+const ZIGZAG = [
+  0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20,
+  13, 6, 7, 14, 21, 28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52,
+  45, 38, 31, 39, 46, 53, 60, 61, 54, 47, 55, 62, 63,
+];
+
+/**
+ * The quality (1 to 100) a JPEG was encoded at: the one whose scaling of the base table gives
+ * the file's luminance table exactly; undefined for any other table.
+ */
+function jpegQuality(data: Buffer): number | undefined {
+  let offset = 2;
+  while (offset < data.length && data[offset + 1] !== 0xdb) {
+    offset += 2 + data.readUInt16BE(offset + 2);
+  }
+  const end = offset + 2 + data.readUInt16BE(offset + 2);
+  for (let table = offset + 4; table < end;) {
+    const precision = data[table]! >> 4;
+    const size = precision === 0 ? 64 : 128;
+    if ((data[table]! & 0x0f) === 0) {
+      const entries = Array.from({ length: 64 }, (_, i) =>
+        precision === 0 ? data[table + 1 + i]! : data.readUInt16BE(table + 1 + 2 * i),
+      );
+      for (let quality = 1; quality <= 100; quality++) {
+        const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
+        const scaled = ZIGZAG.map((at) =>
+          Math.min(255, Math.max(1, Math.floor((BASE_LUMINANCE[at]! * scale + 50) / 100))),
+        );
+        if (scaled.every((value, i) => value === entries[i])) return quality;
+      }
+      return undefined;
+    }
+    table += 1 + size;
+  }
+  return undefined;
+}
+
 describe('reporting a repair', () => {
   let dataDir: string;
   let service: RunningService;
@@ -259,8 +303,16 @@ describe('reporting a repair', () => {
       stored.map((upload) => upload.field),
       ['image1', 'image3'],
     );
-    const large = fs.readFileSync(path.join(dataDir, 'uploads', stored[1]!.stored_name));
-    assert.deepEqual(jpegSize(large), { width: 1620, height: 1080 });
+    const [small, large] = stored.map((upload) =>
+      fs.readFileSync(path.join(dataDir, 'uploads', upload.stored_name)),
+    );
+    // Both were chosen as PNGs and are sent as JPEGs of quality 85, as a phone sends them; the
+    // camera-sized one scaled to fit 1920 x 1080.
+    assert.deepEqual(jpegSize(large!), { width: 1620, height: 1080 });
+    assert.deepEqual(
+      [small, large].map((picture) => jpegQuality(picture!)),
+      [85, 85],
+    );
 
     const console = await page.context().newPage();
     await console.goto(`${service.url}/console`);

@@ -268,7 +268,9 @@ describe('password hashing', () => {
       const { apiBase } = JSON.parse(line) as { apiBase: string };
       const service = { apiBase } as RunningService;
       let settledLogins = 0;
-      const logins = Array.from({ length: 16 }, (_, i) =>
+      // Enough logins that the hashing outlasts the wait for a cheap answer on a busy machine,
+      // where the service's own thread gets its turns between those of its hashing threads.
+      const logins = Array.from({ length: 48 }, (_, i) =>
         call(service, 'authentication/login', {
           fields: { email_address: DEMO_TENANTS.dutch.email, password: `Geraden${i}` },
         }).finally(() => settledLogins++),
@@ -289,6 +291,18 @@ describe('password hashing', () => {
     }
   });
 });
+
+/** A thread of the Dutch demo tenant's own, to reply in. */
+function ownThread(service: RunningService): number {
+  const row = service.db
+    .prepare(
+      `SELECT m.id FROM messages m JOIN tenants t ON t.id = m.tenant_id
+       WHERE m.parent_id IS NULL AND t.email_address = ? LIMIT 1`,
+    )
+    .get(DEMO_TENANTS.dutch.email) as { id: number } | undefined;
+  if (!row) throw new Error('the demo tenant has no thread');
+  return row.id;
+}
 
 describe('forms', () => {
   let service: RunningService;
@@ -452,6 +466,12 @@ describe('forms', () => {
         'message',
       ],
       [
+        'a control character in a reply, refused under its reply field',
+        'notification/create',
+        { parent: String(ownThread(service)), text: 'Dank u\u001b[2J' },
+        'message',
+      ],
+      [
         'a line break in a telephone number',
         'message/create',
         {
@@ -463,11 +483,13 @@ describe('forms', () => {
         'phone_number',
       ],
     ];
+    const replies = count(service, 'messages');
     for (const [label, route, fields, field] of cases) {
       const answer = await call<Record<string, string>>(service, route, { code, fields });
       assert.equal(answer.status, 400, label);
       assert.match(answer.json[field] ?? '', /tekens die niet zijn toegestaan/, label);
     }
+    assert.equal(count(service, 'messages'), replies, 'no refused reply was stored');
     const multiline = await call(service, 'repairs/create', {
       code,
       fields: { ...REPAIR, message: 'De kraan lekt.\r\n\tVooral s nachts.' },

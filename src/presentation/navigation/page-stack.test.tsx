@@ -7,6 +7,7 @@ import { openPage } from '../../utils/functions';
 import type { PageContext } from './page-context';
 import { usePageContext, useWhenVisibleAgain } from './page-stack';
 import { REPAIR_ROUTE } from './route-names';
+import { waitUntilGone } from '../../test-support/wait';
 
 /** A screen that counts its mounts (and its returns to the front) and hands its context to the test. */
 function Screen(props: { name: string; contexts: Map<string, PageContext>; mounts: string[] }) {
@@ -70,7 +71,7 @@ describe('the page stack', () => {
 
     // Going back from the new screen leads past the replaced one, to the home screen.
     act(() => contexts.get('first level')!.pop());
-    await waitFor(() => expect(screen.queryByText('first level')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('first level'));
     expect(screen.queryByText('entry')).toBeNull();
     expect(screen.getByText('home')).toBeTruthy();
   });

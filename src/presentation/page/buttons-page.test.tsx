@@ -56,7 +56,12 @@ describe.each([
     expect(await screen.findByText('berichten')).toBeTruthy();
     expect(screen.getByText('Title wonen')).toBeTruthy();
     expect(screen.getByTestId('menu-logo')).toBeTruthy();
-    expect(screen.queryByTestId('notification-badge')).toBeNull();
+    // The badge is hidden from screen readers, so only a search that includes hidden elements
+    // can tell whether it is drawn; the button's name would carry the count.
+    expect(
+      screen.queryAllByTestId('notification-badge', { includeHiddenElements: true }),
+    ).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'berichten' })).toBeTruthy();
   });
 
   it('after a failed load shows the banner without buttons and without an error', async () => {

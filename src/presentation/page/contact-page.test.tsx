@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ViewModelRegistry } from '../../app/view-model-registry';
@@ -20,6 +20,7 @@ import { renderInShell } from '../../test-support/render-in-shell';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
 import { ContactPage } from './contact-page';
+import { waitUntilGone } from '../../test-support/wait';
 
 const t = (text: string) => new Translation(1, 'code', text);
 const white = new Setting('', '255,255,255');
@@ -128,7 +129,7 @@ describe('ContactPage', () => {
     fireEvent.press(sendButton());
     await screen.findByText(/Het versturen is niet gelukt/);
     fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
-    await waitFor(() => expect(screen.queryByText(/Het versturen is niet gelukt/)).toBeNull());
+    await waitUntilGone(() => screen.queryByText(/Het versturen is niet gelukt/));
 
     expect(screen.getByLabelText('Uw bericht').props.value).toBe('Harde muziek');
     expect(screen.getByRole('button', { name: 'Onderwerp: Overlast' })).toBeTruthy();

@@ -10,6 +10,7 @@ import { InMemoryWebViewController } from '../../platform/web-view/in-memory-web
 import { uniformColors } from '../../test-support/colors';
 import { testPage } from '../../test-support/fake-service';
 import { renderInShell } from '../../test-support/render-in-shell';
+import { waitForEvent } from '../../test-support/wait';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
@@ -24,7 +25,7 @@ const portal = new TuvoPage({
   value: PORTAL,
 });
 
-function Menu(props: { controller: InMemoryWebViewController }) {
+function Menu(props: { controller: InMemoryWebViewController; closed: Promise<void>[] }) {
   const context = usePageContext();
   return (
     <TuvoPageWidget
@@ -32,7 +33,9 @@ function Menu(props: { controller: InMemoryWebViewController }) {
       body={
         <Text
           onPress={() =>
-            void openPage(context, <IframePage page={portal} webviewPlugin={props.controller} />)
+            props.closed.push(
+              openPage(context, <IframePage page={portal} webviewPlugin={props.controller} />),
+            )
           }
         >
           open
@@ -73,13 +76,16 @@ async function openPortal(
   const registry = new ViewModelRegistry().register(IframePageViewModel, () => model);
   const controller = new InMemoryWebViewController();
   controller.sendsHeaders = options.sendsHeaders ?? true;
-  const shell = renderInShell(<Menu controller={controller} />, {
+  const closed: Promise<void>[] = [];
+  const shell = renderInShell(<Menu controller={controller} closed={closed} />, {
     registry,
     developmentBuild: options.developmentBuild,
   });
   fireEvent.press(screen.getByText('open'));
   await screen.findByRole('header', { name: 'Huurdersportaal' });
-  return { controller, launcher: shell.urlLauncher };
+  // Settles when the screen has closed.
+  const screenClosed = closed[0]!;
+  return { controller, launcher: shell.urlLauncher, screenClosed };
 }
 
 /** Opens the portal and lets its page load. */
@@ -112,15 +118,12 @@ describe('IframePage', () => {
   });
 
   it('closes at once without requesting an address the allow-list refuses', async () => {
-    const { controller } = await openPortal({ allowed: false });
-    // Closing while the opening transition still runs takes the stack a few seconds of real
-    // time under Jest, more on a busy machine: the limit is only a safety net.
-    await waitFor(() => expect(screen.queryByText('Huurdersportaal')).toBeNull(), {
-      timeout: 30_000,
-    });
+    const { controller, screenClosed } = await openPortal({ allowed: false });
+    await waitForEvent(screenClosed, 'the closing of the screen');
+    expect(screen.queryByText('Huurdersportaal')).toBeNull();
     expect(screen.getByText('Meer')).toBeTruthy();
     expect(controller.requests).toEqual([]);
-  }, 45_000);
+  });
 
   it.each([
     ['the page', `${PORTAL}`, 500, true],

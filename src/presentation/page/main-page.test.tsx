@@ -12,6 +12,7 @@ import { renderInShell } from '../../test-support/render-in-shell';
 import { BroadcastStream } from '../../utils/broadcast-stream';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { MainPage, MainProPage } from './main-page';
+import { waitUntilGone } from '../../test-support/wait';
 
 const s = (value: string) => new Setting('', value);
 
@@ -96,7 +97,7 @@ function renderHome(Screen: typeof MainPage) {
       fireEvent.press(screen.getByRole('button', { name: /^reparatie$/i }));
       await screen.findByText('screen of Reparatie');
       fireEvent.press(screen.getByRole('button', { name: 'Terug' }));
-      await waitFor(() => expect(screen.queryByText('screen of Reparatie')).toBeNull());
+      await waitUntilGone(() => screen.queryByText('screen of Reparatie'));
     },
     changeLifecycle: (state: AppStateStatus) =>
       act(() => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, Linking, StyleSheet } from 'react-native';
 
 import { ViewModelRegistry } from '../../app/view-model-registry';
@@ -26,6 +26,7 @@ import { pictureEdge } from '../widget/tuvo-message-details';
 import { TuvoMessageListItemWidget } from '../widget/tuvo-message-list-item-widget';
 import { MessageDetailsPage } from './message-details-page';
 import { MessageOverviewPage } from './message-overview-page';
+import { waitUntilGone } from '../../test-support/wait';
 
 const PRIMARY = 'rgba(0, 110, 180, 1)';
 const SECONDARY = 'rgba(222, 234, 244, 1)';
@@ -249,10 +250,9 @@ describe('MessageDetailsPage', () => {
     await screen.findByRole('button', { name: 'Foto 3, wijzigen' });
     fireEvent.press(screen.getByRole('button', { name: 'Verzenden' }));
     await screen.findByText(/Het versturen is niet gelukt/);
-    await waitFor(() => expect(screen.queryByText('Bericht wordt verstuurd')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('Bericht wordt verstuurd'));
     fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
-    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await waitUntilGone(() => screen.queryByTestId('dialog'));
     expect(screen.getByLabelText('Uw reactie').props.value).toBe('Wanneer komt de monteur?');
     expect(screen.getByRole('button', { name: 'Foto 3, wijzigen' })).toBeTruthy();
 
@@ -281,7 +281,7 @@ describe('MessageDetailsPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Verzenden' }));
     expect(await screen.findByText('Schrijf een reactie.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Verzenden' }));
-    await waitFor(() => expect(screen.queryByText('Schrijf een reactie.')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('Schrijf een reactie.'));
     expect(screen.getByTestId('reply-form')).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ViewModelRegistry } from '../../app/view-model-registry';
@@ -17,6 +17,7 @@ import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
 import { REPAIR_ROUTE } from '../navigation/route-names';
 import { RepairInformationPage } from './repair-information-page';
+import { waitUntilGone } from '../../test-support/wait';
 
 const TEXTS: Record<string, string> = {
   pageRqstFormTitle: 'Reparatieverzoek',
@@ -111,10 +112,30 @@ describe('RepairInformationPage', () => {
     });
     expect(await storage.getRepairPictureFiles()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
-    await waitFor(() => expect(screen.queryByText('Bedankt voor uw melding.')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('Bedankt voor uw melding.'));
     await act(async () => undefined);
-    await waitFor(() => expect(screen.queryByText('Reparatieverzoek')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('Reparatieverzoek'));
     expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('sends the first time block, the one the choice shows, when the tenant never touched it', async () => {
+    const blocks = [7, 3].map(
+      (id, index) =>
+        new TimeBlock({
+          id,
+          page: PAGE,
+          title: t(index === 0 ? 'Ochtend' : 'Middag'),
+          order: index + 1,
+        }),
+    );
+    const { service } = renderDetails({ timeBlocks: blocks });
+    fireEvent.changeText(await screen.findByLabelText('Omschrijving'), 'Lekt');
+    expect(screen.getByRole('button', { name: 'Tijdvak: Ochtend' })).toBeTruthy();
+
+    service.on('POST repairs/create', { body: { id: 9 } });
+    send();
+    await screen.findByText('Bedankt voor uw melding.');
+    expect(service.lastForm('repairs/create').fields.timeblock).toBe('7');
   });
 
   it('keeps texts, block and pictures when sending fails, and shows field errors after a rejection', async () => {
@@ -134,7 +155,7 @@ describe('RepairInformationPage', () => {
     send();
     await screen.findByText(/Het versturen is niet gelukt/);
     fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
-    await waitFor(() => expect(screen.queryByText(/Het versturen is niet gelukt/)).toBeNull());
+    await waitUntilGone(() => screen.queryByText(/Het versturen is niet gelukt/));
     await act(async () => undefined);
     expect(screen.getByLabelText('Omschrijving').props.value).toBe('Lekt');
     expect(screen.getByRole('button', { name: 'Tijdvak: Middag' })).toBeTruthy();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -11,6 +11,7 @@ import { PhonePageViewModel } from '../../domain/view-model/page/phone-page-view
 import { WebsitePageViewModel } from '../../domain/view-model/page/website-page-view-model';
 import { InMemoryUrlLauncher } from '../../platform/url-launcher/in-memory-url-launcher';
 import { renderInShell } from '../../test-support/render-in-shell';
+import { waitForEvent } from '../../test-support/wait';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
@@ -50,12 +51,12 @@ class RecordingLauncher extends InMemoryUrlLauncher {
   }
 }
 
-function Menu(props: { screen: ReactElement }) {
+function Menu(props: { screen: ReactElement; closed: Promise<void>[] }) {
   const context = usePageContext();
   return (
     <TuvoPageWidget
       title={new Translation(1, 'menu', 'Menu')}
-      body={<Text onPress={() => void openPage(context, props.screen)}>open</Text>}
+      body={<Text onPress={() => props.closed.push(openPage(context, props.screen))}>open</Text>}
     />
   );
 }
@@ -80,14 +81,15 @@ async function openFromMenu(options: {
     .register(WebsitePageViewModel, () => new WebsitePageViewModel({ logWebsiteOpened: count }))
     .register(PhonePageViewModel, () => new PhonePageViewModel({ logCall: count }));
   const urlLauncher = new RecordingLauncher(log, options.openable);
-  renderInShell(<Menu screen={SCREENS[options.target](page(options.target, options.value))} />, {
-    registry,
-    urlLauncher,
-  });
+  const closed: Promise<void>[] = [];
+  renderInShell(
+    <Menu screen={SCREENS[options.target](page(options.target, options.value))} closed={closed} />,
+    { registry, urlLauncher },
+  );
   fireEvent.press(screen.getByText('open'));
-  await waitFor(() => expect(log).toContain('count 23'));
-  // The screen has closed again: only the menu is left.
-  await waitFor(() => expect(screen.queryByText('Wordt geopend')).toBeNull());
+  // The screen closes by itself once it has handed over: only the menu is left.
+  await waitForEvent(closed[0]!, 'the closing of the screen');
+  expect(screen.queryByText('Wordt geopend')).toBeNull();
   expect(screen.getByText('Menu')).toBeTruthy();
   return log;
 }

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 
 import { Translation } from '../../data/entity/translation';
 import { ApiOfflineException } from '../../data/exception/api-exceptions';
@@ -103,5 +103,63 @@ describe('useForm', () => {
     expect(screen.getByLabelText('Straat').props.value).toBe('Kerkweg');
     press();
     expect(sent).toEqual(['Kerkweg', 'Kerkweg']);
+  });
+});
+
+/** The label of the text field the cursor was put in last (the input's `focus()`). */
+function fieldWithCursor(): string | undefined {
+  const focused = jest.mocked(TextInput.prototype.focus).mock.contexts.at(-1) as
+    { props: { accessibilityLabel?: string } } | undefined;
+  return focused?.props.accessibilityLabel;
+}
+
+describe('useForm after an answer with field errors', () => {
+  const SHOWN = [
+    ['street', 'Straat'],
+    ['number', 'Huisnummer'],
+    ['city', 'Plaats'],
+  ] as const;
+  type Field = (typeof SHOWN)[number][0];
+
+  it.each<[string, Partial<Record<Field, string>>, string]>([
+    ['the last two, named last first', { city: 'Onbekend', number: 'Ontbreekt' }, 'Huisnummer'],
+    ['all three, named backwards', { city: 'x', number: 'y', street: 'z' }, 'Straat'],
+    ['only the last', { city: 'Onbekend', street: '' }, 'Plaats'],
+  ])('with errors under %s puts the cursor in the first one shown', async (_, errors, cursor) => {
+    function Screen() {
+      const form = useForm(SHOWN.map(([name]) => name));
+      return (
+        <>
+          {SHOWN.map(([name, label]) => (
+            <TuvoTextField
+              key={name}
+              backgroundColor={undefined}
+              controller={form.fields[name]}
+              label={new Translation(1, name, label)}
+              errorMessage={form.errors[name]}
+            />
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            onPress={() =>
+              void form.submit({
+                loadingMessage: undefined,
+                submit: async () => errors,
+                errorsOf: (answer) => answer,
+              })
+            }
+          >
+            <Text>Versturen</Text>
+          </Pressable>
+        </>
+      );
+    }
+    renderInShell(<Screen />);
+    await screen.findByLabelText('Plaats');
+    jest.mocked(TextInput.prototype.focus).mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Versturen' }));
+    // The cursor moves once the errors are drawn.
+    await waitFor(() => expect(fieldWithCursor()).toBe(cursor));
+    expect(jest.mocked(TextInput.prototype.focus)).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Setting } from '../../data/entity/setting';
@@ -8,6 +8,7 @@ import { renderInShell } from '../../test-support/render-in-shell';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
 import { TuvoPageWidget } from './tuvo-page-widget';
+import { waitUntilGone } from '../../test-support/wait';
 
 const t = (text: string) => new Translation(1, 'code', text);
 const s = (value: string) => new Setting('code', value);
@@ -64,7 +65,7 @@ describe('TuvoAppBar', () => {
     expect(screen.getByTestId('app-bar-back')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    await waitFor(() => expect(screen.queryByText('second body')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('second body'));
   });
 
   it('puts the icon where the back arrow would be', async () => {

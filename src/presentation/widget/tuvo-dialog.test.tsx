@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Translation } from '../../data/entity/translation';
@@ -7,6 +7,7 @@ import { useBackLayers, type BackLayers } from '../navigation/back-layers';
 import { usePageContext } from '../navigation/page-stack';
 import type { PageContext } from '../navigation/page-context';
 import { TuvoDialog, TuvoDialogButton, TuvoLoadingDialog } from './tuvo-dialog';
+import { waitUntilGone } from '../../test-support/wait';
 
 const t = (text: string) => new Translation(1, 'code', text);
 
@@ -54,7 +55,7 @@ describe('dialogs', () => {
     fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     expect(screen.getByText('Bezig met inloggen')).toBeTruthy();
     act(() => void loading.hide());
-    await waitFor(() => expect(screen.queryByText('Bezig met inloggen')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('Bezig met inloggen'));
   });
 
   it('closes a dismissible dialog without buttons on an outside tap', async () => {
@@ -63,7 +64,7 @@ describe('dialogs', () => {
     await screen.findByText('Vink het vakje aan');
     // Named in the tenant's language for screen readers.
     fireEvent.press(screen.getByRole('button', { name: 'Venster sluiten' }));
-    await waitFor(() => expect(screen.queryByText('Vink het vakje aan')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('Vink het vakje aan'));
   });
 
   it('closes a message dialog on the back action, dismissible or not, but never the loading dialog', async () => {
@@ -79,7 +80,7 @@ describe('dialogs', () => {
     await screen.findByText('Opgeslagen');
 
     context.back();
-    await waitFor(() => expect(screen.queryByText('Opgeslagen')).toBeNull());
+    await waitUntilGone(() => screen.queryByText('Opgeslagen'));
     context.back();
     expect(screen.getByText('Bezig met versturen')).toBeTruthy();
   });

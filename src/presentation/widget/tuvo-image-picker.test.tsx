@@ -16,6 +16,7 @@ import {
 } from '../../platform/image-picker/in-memory-image-picker';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { TuvoImagePicker } from './tuvo-image-picker';
+import { waitUntilGone } from '../../test-support/wait';
 
 const picture = (name: string): LocalFile => ({ path: `file:///cache/${name}.jpg` });
 
@@ -81,7 +82,7 @@ function shownPicture(): string | undefined {
 async function choose(slotName: string, entry: string) {
   fireEvent.press(await screen.findByRole('button', { name: slotName }));
   fireEvent.press(await screen.findByRole('button', { name: entry }));
-  await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
+  await waitUntilGone(() => screen.queryByTestId('bottom-sheet'));
   await act(async () => undefined);
 }
 
@@ -128,7 +129,7 @@ describe('TuvoImagePicker', () => {
     await screen.findByTestId('bottom-sheet');
     expect(screen.queryByRole('button', { name: 'Foto verwijderen' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Kiezen uit galerij' }));
-    await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('bottom-sheet'));
     await act(async () => undefined);
 
     await choose('Foto 1, wijzigen', 'Foto verwijderen');

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, Text, View } from 'react-native';
 
 import { renderInShell } from '../../test-support/render-in-shell';
 import { TuvoImageView } from './tuvo-image-view';
+import { waitUntilGone } from '../../test-support/wait';
 
 describe('TuvoImageView', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -37,9 +38,7 @@ describe('TuvoImageView', () => {
     // Instead of an endless indicator, the tenant reads that the picture cannot be shown.
     await screen.findByText('Deze foto kan niet worden getoond.');
     fireEvent.press(screen.getByLabelText('Terug'));
-    await waitFor(() =>
-      expect(screen.queryByText('Deze foto kan niet worden getoond.')).toBeNull(),
-    );
+    await waitUntilGone(() => screen.queryByText('Deze foto kan niet worden getoond.'));
     expect(screen.getByRole('button', { name: 'Foto 1 vergroten' })).toBeTruthy();
   });
 });

@@ -15,7 +15,7 @@ const appTransform = {
 
 module.exports = {
   // A safety net above the waits' own (jest.setup.js), for a machine under load.
-  testTimeout: 30000,
+  testTimeout: 60000,
   projects: [
     {
       // Components, screens and logic, in the React Native test environment.

@@ -16,6 +16,8 @@ import { registerServiceWorker } from '../platform/service-worker/service-worker
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import { BackLayersProvider } from '../presentation/navigation/back-layers';
 import { prepareFirstScreens } from '../presentation/first-screens';
+import { firstScreenDrawn, preloadScreens } from '../presentation/screen/preload-screens';
+import { PRELOAD_ORDER } from '../presentation/screens';
 import { TuvoAPP } from '../presentation/tuvo-app';
 import { createAppServices, createDevicePlatform, type AppPlatform } from './composition';
 import { RegistryProvider } from './registry-context';
@@ -102,6 +104,9 @@ export async function startApp(appId: number, appName: string): Promise<void> {
   // the time to draw the splash screen and then to spend on the first screens' code.
   registerRoot(Root, services.authenticationCodeRead);
   void services.authenticationCodeRead.then(prepareFirstScreens);
+  // Once the first screen is drawn, the other screens' code arrives in the background, so that
+  // none of them waits for its code when first opened.
+  void firstScreenDrawn.then(() => preloadScreens(PRELOAD_ORDER));
   registerServiceWorker();
 }
 

@@ -366,3 +366,16 @@ describe('MessageOverviewPage', () => {
     expect(screen.queryByTestId('message-list')).toBeNull();
   });
 });
+
+describe('a long conversation', () => {
+  it('draws the replies at its newest end, not the whole thread', async () => {
+    const replies = Array.from({ length: 200 }, (_, i) =>
+      testMessage({ id: 100 + i, text: `Antwoord ${i + 1}` }),
+    );
+    renderDetails(testMessage({ id: 1, title: 'Lekkage' }), detailsData({ replies }));
+    expect(await screen.findByText('Antwoord 200')).toBeTruthy();
+    expect(screen.getByText('Antwoord 199')).toBeTruthy();
+    expect(screen.queryByText('Antwoord 1')).toBeNull();
+    expect(screen.getAllByTestId('reply-corporation').length).toBeLessThan(50);
+  });
+});

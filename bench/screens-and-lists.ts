@@ -33,6 +33,8 @@ const RESPONSE_DELAY_MS = 50;
 const SCROLL_STEP_PX = 150;
 const OTHER_WEB_DIR = process.env.BENCH_COMPARE_WEB_DIR;
 const REUSE_BUILD = process.env.BENCH_REUSE_BUILD === '1';
+/** BENCH_PARTS=screens,conversation,scroll measures only those. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'screens,conversation,scroll').split(','));
 
 const GOALS = {
   firstBySecond: 1.3,
@@ -442,10 +444,12 @@ async function main(): Promise<void> {
         overview: await open(overview),
       };
       // Warm-ups: the code and the pictures arrive, the code paths run once.
-      for (const [kind, newest] of [
-        ['short', 'Antwoord 5'],
-        ['long', 'Antwoord 200'],
-      ] as const) {
+      for (const [kind, newest] of !PARTS.has('conversation')
+        ? []
+        : ([
+            ['short', 'Antwoord 5'],
+            ['long', 'Antwoord 200'],
+          ] as const)) {
         await openConversation(p[kind], newest);
       }
       pages.set(subject, p);
@@ -468,8 +472,9 @@ async function main(): Promise<void> {
 
     for (const subject of subjects) {
       console.log(`\n${subject.label}`);
-      console.log('  first ÷ second opening of a home screen (service worker blocked)');
-      for (const screen of SCREENS) {
+      if (PARTS.has('screens'))
+        console.log('  first ÷ second opening of a home screen (service worker blocked)');
+      for (const screen of PARTS.has('screens') ? SCREENS : []) {
         const runs = openings.get(subject)!.map((r) => r[screen.name]!);
         const first = median(runs.map((r) => r.first));
         const second = median(runs.map((r) => r.second));
@@ -479,27 +484,8 @@ async function main(): Promise<void> {
         );
       }
       const c = conversations.get(subject)!;
-      const own = (o: Opening) => o.frame - o.network;
-      const long = median(c.long.map(own));
-      const short = median(c.short.map(own));
-      console.log('  conversation, tap to the frame showing the newest reply, API waits left out');
-      console.log(
-        `    200 ÷ 5 replies  ${ms(long)} / ${ms(short)}   ratio ${(long / short).toFixed(2)}   ${verdict(long / short <= GOALS.conversation)} (goal ≤ ${GOALS.conversation})` +
-          `   (with the API: ${ms(median(c.long.map((o) => o.frame)))} / ${ms(median(c.short.map((o) => o.frame)))})`,
-      );
-      const s = scrolls.get(subject)!;
-      const percent = median(s.map((r) => (100 * r.dropped) / r.frames));
-      const longest = median(s.map((r) => r.longest));
-      console.log(
-        `  scrolling the overview of 1,000 messages to its end, ${SCROLL_STEP_PX} px a frame`,
-      );
-      console.log(
-        `    frames dropped ${percent.toFixed(1)} % (${s.map((r) => `${r.dropped} of ${r.frames}`).join(', ')})   ${verdict(percent <= GOALS.droppedPercent)} (goal ≤ ${GOALS.droppedPercent} %)`,
-      );
-      console.log(
-        `    longest task   ${ms(longest)} (${s.map((r) => `${r.longTasks} long tasks`).join(', ')})   ${verdict(longest <= GOALS.longestTaskMs)} (goal ≤ ${GOALS.longestTaskMs} ms)`,
-      );
-      console.log(`    last entry reached: ${s[0]?.lastEntry ?? '-'}`);
+      if (PARTS.has('conversation')) reportConversation(c);
+      if (PARTS.has('scroll')) reportScroll(scrolls.get(subject)!);
     }
 
     const subject = subjects[subjects.length - 1]!;
@@ -517,6 +503,32 @@ async function main(): Promise<void> {
     await browser.close().catch(() => undefined);
     for (const subject of subjects) await subject.service.close().catch(() => undefined);
   }
+}
+
+function reportConversation(c: { short: Opening[]; long: Opening[] }): void {
+  const own = (o: Opening) => o.frame - o.network;
+  const long = median(c.long.map(own));
+  const short = median(c.short.map(own));
+  console.log('  conversation, tap to the frame showing the newest reply, API waits left out');
+  console.log(
+    `    200 ÷ 5 replies  ${ms(long)} / ${ms(short)}   ratio ${(long / short).toFixed(2)}   ${verdict(long / short <= GOALS.conversation)} (goal ≤ ${GOALS.conversation})` +
+      `   (with the API: ${ms(median(c.long.map((o) => o.frame)))} / ${ms(median(c.short.map((o) => o.frame)))})`,
+  );
+}
+
+function reportScroll(s: Scroll[]): void {
+  const percent = median(s.map((r) => (100 * r.dropped) / r.frames));
+  const longest = median(s.map((r) => r.longest));
+  console.log(
+    `  scrolling the overview of 1,000 messages to its end, ${SCROLL_STEP_PX} px a frame`,
+  );
+  console.log(
+    `    frames dropped ${percent.toFixed(1)} % (${s.map((r) => `${r.dropped} of ${r.frames}`).join(', ')})   ${verdict(percent <= GOALS.droppedPercent)} (goal ≤ ${GOALS.droppedPercent} %)`,
+  );
+  console.log(
+    `    longest task   ${ms(longest)} (${s.map((r) => `${r.longTasks} over 50 ms, longest ${ms(r.longest)}`).join('; ')})   ${verdict(longest <= GOALS.longestTaskMs)} (goal ≤ ${GOALS.longestTaskMs} ms)`,
+  );
+  console.log(`    last entry reached: ${s[0]?.lastEntry ?? '-'}`);
 }
 
 main().catch((error: unknown) => {

@@ -122,10 +122,10 @@ function MessageList(props: {
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       contentContainerStyle={styles.list}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      updateCellsBatchingPeriod={30}
-      windowSize={9}
+      initialNumToRender={14}
+      maxToRenderPerBatch={4}
+      updateCellsBatchingPeriod={16}
+      windowSize={11}
       testID="message-list"
     />
   );

@@ -5,7 +5,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { BuildConfigError } from '../config/build-config';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
@@ -29,7 +29,9 @@ import type { ViewModelRegistry } from './view-model-registry';
 // zod would compile a parser for each object schema with `new Function` when it first parses
 // one. Every answer is checked once per start, so compiling costs more than it saves; and a
 // content security policy without 'unsafe-eval' refuses it (and reports even zod's probe).
-z.config({ jitless: true });
+// The app uses zod's small build, which brings no messages of its own: the checks of malformed
+// answers are described in English (for developers; tenants never see them).
+z.config({ jitless: true, ...z.locales.en() });
 
 /**
  * The app's root: the registry of screen models above the restart boundary, the app below

@@ -156,6 +156,7 @@ export function MessageDetailsPage(props: { page: TuvoPage; message: Message }) 
                 }
                 replies={replies ?? data.replies}
                 renderReply={renderReply}
+                formOpen={replyFormVisible}
                 form={
                   <TuvoMessageReplyForm
                     message={message}

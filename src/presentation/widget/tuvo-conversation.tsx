@@ -9,7 +9,7 @@ const SCREENS_AROUND = 2;
 /**
  * A conversation: the message it is about at the top, its replies under it (oldest first), the
  * reply form under the newest, and buttons fixed below. It opens at its newest end and goes
- * there again whenever `replies` changes. Only the replies near the screen are drawn, starting
+ * there again whenever `replies` changes or the form opens. Only the replies near the screen are drawn, starting
  * at the newest end, so opening a long thread costs what a short one does.
  */
 export function TuvoConversation<T extends { id: number }>(props: {
@@ -17,9 +17,10 @@ export function TuvoConversation<T extends { id: number }>(props: {
   replies: readonly T[];
   renderReply: (reply: T) => ReactNode;
   form: ReactNode;
+  formOpen: boolean;
   buttons: ReactNode[];
 }) {
-  const { topic, replies, renderReply, form } = props;
+  const { topic, replies, renderReply, form, formOpen } = props;
   const list = useRef<FlatList<Row<T>>>(null);
   // The list is drawn upside down: its first row sits lowest, at the newest end.
   const rows = useMemo<Row<T>[]>(
@@ -37,7 +38,7 @@ export function TuvoConversation<T extends { id: number }>(props: {
       return;
     }
     list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [replies]);
+  }, [replies, formOpen]);
   const renderItem = useCallback(
     ({ item }: { item: Row<T> }) => {
       if (item.kind === 'form') return <>{form}</>;

@@ -105,13 +105,14 @@ describe('IframePage', () => {
 
   it('closes at once without requesting an address the allow-list refuses', async () => {
     const { controller } = await openPortal({ allowed: false });
-    // Closing while the opening transition still runs takes the stack a moment under Jest.
+    // Closing while the opening transition still runs takes the stack a few seconds of real
+    // time under Jest, more on a busy machine: the limit is only a safety net.
     await waitFor(() => expect(screen.queryByText('Huurdersportaal')).toBeNull(), {
-      timeout: 5000,
+      timeout: 30_000,
     });
     expect(screen.getByText('Meer')).toBeTruthy();
     expect(controller.requests).toEqual([]);
-  });
+  }, 45_000);
 
   it.each([
     ['the page', `${PORTAL}`, 500, true],

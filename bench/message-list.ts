@@ -20,7 +20,7 @@ import { logIn, registerTenant, startDemo, type Demo } from '../e2e/support/demo
 const RUNS = 15;
 const WARM_UPS = 2;
 const SIZES = [10, 1000] as const;
-const GOAL = 1.5;
+const GOAL = 1.3;
 const MESSAGES_BUTTON = 'Mijn berichten';
 
 /** Gives the tenant `count` threads of the corporation, newest first by a minute apiece. */

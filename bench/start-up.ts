@@ -42,7 +42,7 @@ const REUSE_BUILD = process.env.BENCH_REUSE_BUILD === '1';
 const OTHER_WEB_DIR = process.env.BENCH_WEB_DIR;
 
 const GOALS = {
-  firstScreenKb: 450,
+  firstScreenKb: 350,
   visitorWarm: 1.8,
   tenantWarm: 1.2,
   visitorCold: 3,

@@ -10,6 +10,7 @@ import { registerAccountRoutes } from './api/account';
 import { registerContentRoutes } from './api/content';
 import { registerMessageRoutes } from './api/messages';
 import { registerRequestRoutes } from './api/requests';
+import { registerCompression } from './compression';
 import { registerConsole } from './console/routes';
 import type { ServiceContext } from './context';
 import type { Db } from './db/database';
@@ -99,6 +100,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
   // Counting only: each limited form checks and counts its own attempts (limits.ts).
   await app.register(rateLimit, { global: false });
+  await registerCompression(app);
   const context: ServiceContext = {
     db,
     uploads,

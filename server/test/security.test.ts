@@ -277,7 +277,11 @@ describe('password hashing', () => {
       );
       // Once the first answer is back, the others are being checked.
       await Promise.race(logins);
-      const translations = await call<unknown[]>(service, 'translations/fetch/nl');
+      // Asked for uncompressed: what is timed is the service's answer, not this side's
+      // unpacking of it, which takes turns of its own while the logins keep settling.
+      const translations = await call<unknown[]>(service, 'translations/fetch/nl', {
+        headers: { 'Accept-Encoding': 'identity' },
+      });
       const settledBefore = settledLogins;
       await Promise.all(logins);
       assert.equal(translations.status, 200);

@@ -5,7 +5,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { BuildConfigError, loadBuildConfig } from '../config/build-config';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
@@ -16,6 +16,8 @@ import { registerServiceWorker } from '../platform/service-worker/service-worker
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import { BackLayersProvider } from '../presentation/navigation/back-layers';
 import { prepareFirstScreens } from '../presentation/first-screens';
+import { firstScreenDrawn, preloadScreens } from '../presentation/screen/preload-screens';
+import { PRELOAD_ORDER } from '../presentation/screens';
 import { TuvoAPP } from '../presentation/tuvo-app';
 import { createAppServices, createDevicePlatform, type AppPlatform } from './composition';
 import { RegistryProvider } from './registry-context';
@@ -27,7 +29,9 @@ import type { ViewModelRegistry } from './view-model-registry';
 // zod would compile a parser for each object schema with `new Function` when it first parses
 // one. Every answer is checked once per start, so compiling costs more than it saves; and a
 // content security policy without 'unsafe-eval' refuses it (and reports even zod's probe).
-z.config({ jitless: true });
+// The app uses zod's small build, which brings no messages of its own: the checks of malformed
+// answers are described in English (for developers; tenants never see them).
+z.config({ jitless: true, ...z.locales.en() });
 
 /**
  * The app's root: the registry of screen models above the restart boundary, the app below
@@ -109,6 +113,9 @@ export async function startApp(appId: number, appName: string): Promise<void> {
   // the time to draw the splash screen and then to spend on the first screens' code.
   registerRoot(Root, services.authenticationCodeRead);
   void services.authenticationCodeRead.then(prepareFirstScreens);
+  // Once the first screen is drawn, the other screens' code arrives in the background, so that
+  // none of them waits for its code when first opened.
+  void firstScreenDrawn.then(() => preloadScreens(PRELOAD_ORDER));
   registerServiceWorker();
 }
 

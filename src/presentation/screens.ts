@@ -53,7 +53,12 @@ export const RepairInformationPage = lazyScreen(
   () => import('./page/repair-information-page'),
   'RepairInformationPage',
 );
-export const RepairPage = lazyScreen(() => import('./page/repair-page'), 'RepairPage');
+// The entry of a repair flow puts the first subject level in its place as soon as its data is
+// there: both screens' code is fetched together.
+export const RepairPage = lazyScreen(() => {
+  void RepairSubjectPage.preload();
+  return import('./page/repair-page');
+}, 'RepairPage');
 export const RepairPicturePage = lazyScreen(
   () => import('./page/repair-picture-page'),
   'RepairPicturePage',
@@ -62,3 +67,35 @@ export const RepairSubjectPage = lazyScreen(
   () => import('./page/repair-subject-page'),
   'RepairSubjectPage',
 );
+
+/**
+ * Every screen above, in the order their code is fetched once the first screen is drawn (see
+ * preloadScreens): the flows a home screen offers first, the rest after. All of them, not only
+ * those the home screen links to: the corporation's catalogue decides which screens a tenant
+ * reaches, any of them is a tap or two away, and once fetched the code stays in the browser's
+ * cache.
+ */
+export const PRELOAD_ORDER = [
+  RepairPage,
+  RepairSubjectPage,
+  ContactPage,
+  MessageOverviewPage,
+  MessageDetailsPage,
+  ProfilePage,
+  LoginPage,
+  RegistrationPage,
+  ForgotPasswordPage,
+  ButtonsPage,
+  ButtonsSquarePage,
+  RepairPicturePage,
+  RepairInformationPage,
+  ProfileAddressPage,
+  UpdatePasswordPage,
+  AboutPage,
+  WebsitePage,
+  IframePage,
+  PhonePage,
+  FullScreenImagePage,
+  FullScreenNetworkImagePage,
+  LogoutPage,
+];

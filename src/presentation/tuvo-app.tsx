@@ -17,6 +17,7 @@ import { CannotOpenAppPage } from './page/cannot-open-app-page';
 import { SplashScreen } from './page/splash-screen';
 import { WelcomePage } from './page/welcome-page';
 import { PageFactory } from './page-factory';
+import { markFirstScreenDrawn } from './screen/preload-screens';
 import { usePageData } from './screen/use-page-data';
 import { ShellProvider, type Shell, type TuvoTheme } from './shell-context';
 import { shellTextsFor } from './shell-texts';
@@ -112,6 +113,7 @@ function AppShell(props: TuvoAPPProps & { data: TuvoAPPData }) {
     [data, props.appName, props.urlLauncher, props.newImagePicker, props.developmentBuild],
   );
   const themes = useMemo(() => toolkitThemes(shell.theme), [shell]);
+  useEffect(markFirstScreenDrawn, []);
   return (
     <ShellProvider shell={shell}>
       <PaperProvider theme={themes.paper} settings={paperSettings}>

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { User, userJsonSchema } from '../entity/user';
 import { SettingsResponseDtoSchema, type SettingsResponseDto } from './settings-response-dto';
@@ -8,8 +8,8 @@ import { parseWire } from './wire';
  * The body of a successful login or registration must carry a code: a "logged-in"
  * state without one would be no login at all.
  */
-export const AuthenticatedUserResponseDto = userJsonSchema.extend({
-  authentication_code: z.string().min(1),
+export const AuthenticatedUserResponseDto = z.extend(userJsonSchema, {
+  authentication_code: z.string().check(z.minLength(1)),
 });
 
 export const LoginResponseDtoSchema = z.object({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseWire } from './wire';
 
@@ -6,9 +6,10 @@ import { parseWire } from './wire';
 const givenText = (text: string | null | undefined) => (text ? text : undefined);
 
 /** An attachment link of a message record. */
-export const messageMediaResponseSchema = z
-  .object({ title: z.string(), media_type: z.string(), media_url: z.string() })
-  .transform((link) => ({ title: link.title, type: link.media_type, url: link.media_url }));
+export const messageMediaResponseSchema = z.pipe(
+  z.object({ title: z.string(), media_type: z.string(), media_url: z.string() }),
+  z.transform((link) => ({ title: link.title, type: link.media_type, url: link.media_url })),
+);
 export type MessageMediaResponseDTO = z.output<typeof messageMediaResponseSchema>;
 
 export interface MessageResponseDTO {
@@ -41,23 +42,23 @@ interface MessageRecord {
 }
 
 /** One message as "notification/fetch" sends it; its replies have the same form, at any depth. */
-export const messageResponseSchema: z.ZodType<MessageResponseDTO, MessageRecord> = z
-  .object({
+export const messageResponseSchema: z.ZodMiniType<MessageResponseDTO, MessageRecord> = z.pipe(
+  z.object({
     id: z.int(),
-    target_page_id: z.int().nullish(),
+    target_page_id: z.nullish(z.int()),
     title: z.string(),
-    from: z.string().nullish(),
-    text_html: z.string().nullish(),
-    text: z.string().nullish(),
+    from: z.nullish(z.string()),
+    text_html: z.nullish(z.string()),
+    text: z.nullish(z.string()),
     time: z.int(),
     read: z.boolean(),
     is_from_corporation: z.boolean(),
-    links: z.array(messageMediaResponseSchema).nullish(),
+    links: z.nullish(z.array(messageMediaResponseSchema)),
     get children() {
-      return z.array(messageResponseSchema).nullish();
+      return z.nullish(z.array(messageResponseSchema));
     },
-  })
-  .transform((record) => ({
+  }),
+  z.transform((record) => ({
     id: record.id,
     targetPageId: record.target_page_id ?? undefined,
     title: record.title,
@@ -69,7 +70,8 @@ export const messageResponseSchema: z.ZodType<MessageResponseDTO, MessageRecord>
     isFromCorporation: record.is_from_corporation,
     links: record.links ?? [],
     children: record.children ?? [],
-  }));
+  })),
+);
 
 export const messagesResponseSchema = z.array(messageResponseSchema);
 export type MessagesResponseDTO = MessageResponseDTO[];

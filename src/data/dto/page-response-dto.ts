@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseWire } from './wire';
 
-const optionalText = z.string().nullish();
+const optionalText = z.nullish(z.string());
 
 /** One page of the catalogue as "pages/getAll" sends it. */
-export const PageResponseDTOSchema = z
-  .object({
+export const PageResponseDTOSchema = z.pipe(
+  z.object({
     id: z.int(),
     mother_id: z.int(),
     title_code: optionalText,
@@ -19,8 +19,8 @@ export const PageResponseDTOSchema = z
     target: z.string(),
     value: z.string(),
     position: z.int(),
-  })
-  .transform((page) => ({
+  }),
+  z.transform((page) => ({
     id: page.id,
     motherId: page.mother_id,
     titleTranslationCode: page.title_code ?? undefined,
@@ -33,7 +33,8 @@ export const PageResponseDTOSchema = z
     target: page.target,
     value: page.value,
     position: page.position,
-  }));
+  })),
+);
 export type PageResponseDTO = z.output<typeof PageResponseDTOSchema>;
 
 export const PagesResponseDTOSchema = z.array(PageResponseDTOSchema);

@@ -1,16 +1,16 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { parseWire } from './wire';
 
-const optionalText = z.string().nullish();
+const optionalText = z.nullish(z.string());
 
 /** One repair subject as "repairs/subjects" sends it. */
-export const repairSubjectResponseSchema = z
-  .object({
+export const repairSubjectResponseSchema = z.pipe(
+  z.object({
     id: z.int(),
     mother_id: z.int(),
-    page_id: z.int().nullish(),
-    alert_page_id: z.int().nullish(),
+    page_id: z.nullish(z.int()),
+    alert_page_id: z.nullish(z.int()),
     code: optionalText,
     response_code: optionalText,
     alert_code: optionalText,
@@ -18,10 +18,10 @@ export const repairSubjectResponseSchema = z
     email_address: optionalText,
     alert_phone_number: optionalText,
     // Only the integer 1 hides the button; 0, true, null or nothing do not.
-    hide_next_button: z.unknown().optional(),
+    hide_next_button: z.optional(z.unknown()),
     order: z.int(),
-  })
-  .transform((subject) => ({
+  }),
+  z.transform((subject) => ({
     id: subject.id,
     motherId: subject.mother_id,
     pageId: subject.page_id ?? undefined,
@@ -34,7 +34,8 @@ export const repairSubjectResponseSchema = z
     alertPhoneNumber: subject.alert_phone_number ?? '',
     hideNextButton: subject.hide_next_button === 1,
     order: subject.order,
-  }));
+  })),
+);
 export type RepairSubjectResponseDTO = z.output<typeof repairSubjectResponseSchema>;
 
 export const repairSubjectsResponseSchema = z.array(repairSubjectResponseSchema);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** An answer of the service that does not have the form the app reads. */
 export class MalformedAnswerError extends Error {
@@ -12,7 +12,7 @@ export class MalformedAnswerError extends Error {
  * Checks `json` against a wire schema. `TuvoAPI` wraps what this throws into an
  * `InvalidResponseError`, so a malformed answer fails its download as a whole.
  */
-export function parseWire<S extends z.ZodType>(
+export function parseWire<S extends z.ZodMiniType>(
   schema: S,
   json: unknown,
   what: string,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { fullDateText, shortDateText } from '../../utils/date-texts';
 import { TuvoPage, type TuvoPageJson } from './tuvo-page';

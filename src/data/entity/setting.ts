@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { OPAQUE_WHITE, parseColorValue, type Argb } from '../../utils/color';
 

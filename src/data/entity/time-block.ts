@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Translation, type TranslationJson } from './translation';
 import { TuvoPage, type TuvoPageJson } from './tuvo-page';

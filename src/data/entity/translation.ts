@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The JSON form, on the wire and in caches; id and code are null for a missing text. */
 export interface TranslationJson {
@@ -8,8 +8,8 @@ export interface TranslationJson {
 }
 
 const translationJsonSchema = z.object({
-  id: z.int().nullable(),
-  code: z.string().nullable(),
+  id: z.nullable(z.int()),
+  code: z.nullable(z.string()),
   translation: z.string(),
 });
 

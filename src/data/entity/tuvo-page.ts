@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Setting, type SettingJson } from './setting';
 import { Translation, type TranslationJson } from './translation';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The tenant's record, in the service's keys; the cache keeps the same form. */
 export interface UserJson {
@@ -18,10 +18,10 @@ export interface UserJson {
 
 /** A text field may be null or left out altogether; either way it reads as null. */
 const text = () =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => value ?? null);
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((value: string | null | undefined) => value ?? null),
+  );
 
 export const userJsonSchema = z.object({
   id: z.int(),

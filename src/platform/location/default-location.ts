@@ -1,4 +1,4 @@
-import * as ExpoLocation from 'expo-location';
+import type * as ExpoLocationModule from 'expo-location';
 
 import {
   LocationPermissionDeniedError,
@@ -9,20 +9,24 @@ import {
   type PositionRequest,
 } from './location';
 
-const ACCURACY: Record<LocationAccuracy, ExpoLocation.LocationAccuracy> = {
-  best: ExpoLocation.LocationAccuracy.Highest,
-  high: ExpoLocation.LocationAccuracy.High,
-  balanced: ExpoLocation.LocationAccuracy.Balanced,
-  low: ExpoLocation.LocationAccuracy.Low,
-};
+function accuracyOf(
+  ExpoLocation: typeof ExpoLocationModule,
+  accuracy: LocationAccuracy,
+): ExpoLocationModule.LocationAccuracy {
+  const { Highest, High, Balanced, Low } = ExpoLocation.LocationAccuracy;
+  return { best: Highest, high: High, balanced: Balanced, low: Low }[accuracy];
+}
 
 /**
  * expo-location on phones and, through the browser's geolocation, on the web. The
  * user is asked for access the first time; the time limit covers only the wait for
- * the position, not the time the user takes to answer that question.
+ * the position, not the time the user takes to answer that question. The module is loaded
+ * on the first request: only the embedded pages that pass a position use it, so it stays out
+ * of the web app's first script.
  */
 class ExpoLocationService implements LocationService {
   async getCurrentPosition(request: PositionRequest): Promise<DevicePosition> {
+    const ExpoLocation = await import('expo-location');
     const permission = await ExpoLocation.requestForegroundPermissionsAsync();
     if (!permission.granted) throw new LocationPermissionDeniedError();
 
@@ -35,7 +39,9 @@ class ExpoLocationService implements LocationService {
     });
     try {
       const location = await Promise.race([
-        ExpoLocation.getCurrentPositionAsync({ accuracy: ACCURACY[request.accuracy] }),
+        ExpoLocation.getCurrentPositionAsync({
+          accuracy: accuracyOf(ExpoLocation, request.accuracy),
+        }),
         timeLimit,
       ]);
       return { latitude: location.coords.latitude, longitude: location.coords.longitude };

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useViewModel } from '../../app/registry-context';
@@ -13,8 +13,8 @@ import { useForm } from '../screen/use-form';
 import { useOnResume } from '../screen/use-on-resume';
 import { PageBody, usePageData } from '../screen/use-page-data';
 import { useShellTexts } from '../shell-context';
-import { TuvoBottomButtonsWidget } from '../widget/tuvo-bottom-buttons-widget';
 import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
+import { TuvoConversation } from '../widget/tuvo-conversation';
 import { TuvoMessageDetails, TuvoMessageReply } from '../widget/tuvo-message-details';
 import { TuvoMessageReplyForm, type ReplyPictures } from '../widget/tuvo-message-reply-form';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
@@ -104,12 +104,6 @@ export function MessageDetailsPage(props: { page: TuvoPage; message: Message }) 
     setPicturesState(next);
   };
 
-  const scrollController = useRef<ScrollView>(null);
-  const _jumpToBottom = () => scrollController.current?.scrollToEnd({ animated: false });
-  useEffect(() => {
-    if (live.latest) _jumpToBottom();
-  }, [live.latest]);
-
   const _showReplyForm = () => setReplyFormVisible(true);
   const _hideReplyForm = () => {
     reply.clear();
@@ -135,6 +129,15 @@ export function MessageDetailsPage(props: { page: TuvoPage; message: Message }) 
   };
 
   const replies = live.latest;
+  const colors = page.data?.colors;
+  const moreInformation = page.data?.moreInformationButton;
+  const renderReply = useCallback(
+    (item: Message) =>
+      colors && (
+        <TuvoMessageReply message={item} colors={colors} moreInformationText={moreInformation} />
+      ),
+    [colors, moreInformation],
+  );
   return (
     <TuvoPageWidget
       title={props.page.title}
@@ -143,12 +146,19 @@ export function MessageDetailsPage(props: { page: TuvoPage; message: Message }) 
         <PageBody page={page}>
           {(data) => (
             <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-              <TuvoBottomButtonsWidget
-                reverse
-                scrollController={scrollController}
-                content={[
+              <TuvoConversation
+                topic={
+                  <TuvoMessageDetails
+                    message={message}
+                    colors={data.colors}
+                    moreInformationText={data.moreInformationButton}
+                  />
+                }
+                replies={replies ?? data.replies}
+                renderReply={renderReply}
+                formOpen={replyFormVisible}
+                form={
                   <TuvoMessageReplyForm
-                    key="form"
                     message={message}
                     user={data.user}
                     replyFormVisible={replyFormVisible}
@@ -165,24 +175,8 @@ export function MessageDetailsPage(props: { page: TuvoPage; message: Message }) 
                     onSend={_sendReplyButtonClicked}
                     pictures={pictures}
                     onPictureSelected={onPictureSelected}
-                  />,
-                  <View key="replies" testID="replies">
-                    {(replies ?? data.replies).map((item) => (
-                      <TuvoMessageReply
-                        key={item.id}
-                        message={item}
-                        colors={data.colors}
-                        moreInformationText={data.moreInformationButton}
-                      />
-                    ))}
-                  </View>,
-                  <TuvoMessageDetails
-                    key="message"
-                    message={message}
-                    colors={data.colors}
-                    moreInformationText={data.moreInformationButton}
-                  />,
-                ]}
+                  />
+                }
                 buttons={[
                   <TuvoButton
                     key="reply"

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useViewModel } from '../../app/registry-context';
@@ -15,7 +15,10 @@ import { usePageContext } from '../navigation/page-stack';
 import { useFollowedStream } from '../screen/use-followed-stream';
 import { useOnResume } from '../screen/use-on-resume';
 import { PageBody, usePageData } from '../screen/use-page-data';
-import { TuvoMessageListItemWidget } from '../widget/tuvo-message-list-item-widget';
+import {
+  messageEntryHeight,
+  TuvoMessageListItemWidget,
+} from '../widget/tuvo-message-list-item-widget';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { TuvoText } from '../widget/tuvo-text';
 import { MessageDetailsPage } from '../screens';
@@ -78,18 +81,33 @@ function MessageList(props: {
   onOpen: (message: Message) => void;
 }) {
   const { data, onOpen } = props;
+  // Entries are memoised and take the one handler: a redraw of the list redraws only the
+  // entries whose message changed.
   const renderItem = useCallback(
     ({ item }: { item: Message }) => (
-      <TuvoMessageListItemWidget
-        message={item}
-        readIcon={data.readIcon}
-        unreadIcon={data.unreadIcon}
-        colors={data.colors}
-        onPressed={() => onOpen(item)}
-      />
+      <View style={styles.cell}>
+        <TuvoMessageListItemWidget
+          message={item}
+          readIcon={data.readIcon}
+          unreadIcon={data.unreadIcon}
+          colors={data.colors}
+          onPressed={onOpen}
+        />
+      </View>
     ),
     [data, onOpen],
   );
+  // Every entry has the same height, so the list places entries without measuring them and
+  // draws only those near the screen.
+  const { fontScale } = useWindowDimensions();
+  const getItemLayout = useMemo(() => {
+    const stride = messageEntryHeight(fontScale) + GAP;
+    return (_: unknown, index: number) => ({
+      length: stride,
+      offset: LIST_PADDING + stride * index,
+      index,
+    });
+  }, [fontScale]);
   if (props.messages.length === 0) {
     return (
       <View style={styles.empty}>
@@ -102,11 +120,12 @@ function MessageList(props: {
       data={props.messages}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ItemSeparatorComponent={Gap}
+      getItemLayout={getItemLayout}
       contentContainerStyle={styles.list}
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={7}
+      initialNumToRender={14}
+      maxToRenderPerBatch={4}
+      updateCellsBatchingPeriod={16}
+      windowSize={11}
       testID="message-list"
     />
   );
@@ -114,13 +133,13 @@ function MessageList(props: {
 
 const keyOf = (message: Message) => String(message.id);
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
+/** The room below each entry, and above and below the list. */
+const GAP = 8;
+const LIST_PADDING = 12;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingVertical: 12 },
-  gap: { height: 8 },
+  cell: { paddingBottom: GAP },
+  list: { paddingTop: LIST_PADDING, paddingBottom: LIST_PADDING - GAP },
 });

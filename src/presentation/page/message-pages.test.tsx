@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, Linking, StyleSheet } from 'react-native';
+import { AppState, FlatList, Linking, StyleSheet } from 'react-native';
 
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import type { Message } from '../../data/entity/message';
@@ -364,5 +364,31 @@ describe('MessageOverviewPage', () => {
     renderOverview([]);
     expect(await screen.findByText('Geen berichten')).toBeTruthy();
     expect(screen.queryByTestId('message-list')).toBeNull();
+  });
+});
+
+describe('a long conversation', () => {
+  it('draws the replies at its newest end, not the whole thread', async () => {
+    const replies = Array.from({ length: 200 }, (_, i) =>
+      testMessage({ id: 100 + i, text: `Antwoord ${i + 1}` }),
+    );
+    renderDetails(testMessage({ id: 1, title: 'Lekkage' }), detailsData({ replies }));
+    expect(await screen.findByText('Antwoord 200')).toBeTruthy();
+    expect(screen.getByText('Antwoord 199')).toBeTruthy();
+    expect(screen.queryByText('Antwoord 1')).toBeNull();
+    expect(screen.getAllByTestId('reply-corporation').length).toBeLessThan(50);
+  });
+
+  it('goes back to its newest end when the reply form opens and when replies arrive', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const thread = testMessage({ id: 1, title: 'Lekkage' });
+    const { replies } = renderDetails(thread, detailsData({ replies: [testMessage({ id: 2 })] }));
+    await openReplyForm();
+    expect(scrolled).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    scrolled.mockClear();
+    act(() => replies.emit([testMessage({ id: 2 }), testMessage({ id: 3, text: 'Nieuw' })]));
+    expect(await screen.findByText('Nieuw')).toBeTruthy();
+    expect(scrolled).toHaveBeenCalledWith({ offset: 0, animated: false });
+    scrolled.mockRestore();
   });
 });

@@ -65,4 +65,26 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('caught: a fault in the screen itself')).toBeTruthy();
     expect(screen.queryByTestId('load-failed')).toBeNull();
   });
+
+  it('shows a preloaded screen at once, without the loading indicator', async () => {
+    const load = jest.fn(async () => ({ Greeting }));
+    const LazyGreeting = lazyScreen(load, 'Greeting');
+    await LazyGreeting.preload();
+    shell(<LazyGreeting name="Sanne" />);
+    expect(screen.getByText('Hallo Sanne')).toBeTruthy();
+    expect(screen.queryByTestId('center-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('settles a preload whose code did not arrive, and fetches it again when shown', async () => {
+    const load = jest
+      .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Greeting });
+    const LazyGreeting = lazyScreen(load, 'Greeting');
+    await expect(LazyGreeting.preload()).resolves.toBeUndefined();
+    shell(<LazyGreeting name="Sanne" />);
+    expect(await screen.findByText('Hallo Sanne')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

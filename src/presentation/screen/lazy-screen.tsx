@@ -11,6 +11,11 @@ export class ScreenCodeUnavailableError extends Error {
   }
 }
 
+/** A screen whose code can be fetched before it is first shown. */
+export interface PreloadableScreen {
+  preload(): Promise<void>;
+}
+
 /**
  * A screen whose code loads the first time it is shown, so that it stays out of the first
  * script of the web app; on a phone the module is simply required then. Use it in place of
@@ -22,11 +27,14 @@ export class ScreenCodeUnavailableError extends Error {
  * the shared error view with a retry. Once loaded, the screen shows at once every time.
  * (React.lazy would do the same, but React holds back what a resolved Suspense boundary
  * shows for up to 300 ms after its fallback.)
+ *
+ * `preload()` fetches the code ahead of its first use; it settles either way, and code that did
+ * not arrive is fetched again when the screen is shown.
  */
 export function lazyScreen<
   M extends Record<K, (props: never) => ReactNode>,
   K extends keyof M & string,
->(load: () => Promise<M>, name: K): M[K] {
+>(load: () => Promise<M>, name: K): M[K] & PreloadableScreen {
   type Props = Record<string, unknown>;
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
@@ -62,5 +70,10 @@ export function lazyScreen<
     return <CenterLoading />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  return LazyScreen as unknown as M[K];
+  LazyScreen.preload = (): Promise<void> =>
+    loadScreen().then(
+      () => undefined,
+      () => undefined,
+    );
+  return LazyScreen as unknown as M[K] & PreloadableScreen;
 }

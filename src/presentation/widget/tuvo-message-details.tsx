@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Message } from '../../data/entity/message';
@@ -31,8 +32,12 @@ function frameColors(message: Message, colors: TuvoColors) {
     : { frame: colors.primaryButtonBackgroundColor, text: colors.primaryButtonForegroundColor };
 }
 
-/** The message a conversation is about, with its title on the frame. */
-export function TuvoMessageDetails(props: TuvoMessageDetailsProps) {
+/**
+ * The message a conversation is about, with its title on the frame. Like a reply, it is drawn
+ * again only when its message or colours change, not when the screen around it does (its body's
+ * HTML is taken apart once).
+ */
+export const TuvoMessageDetails = memo(function TuvoMessageDetails(props: TuvoMessageDetailsProps) {
   const { frame, text } = frameColors(props.message, props.colors);
   return (
     <TuvoMessageDetailsLayout
@@ -43,10 +48,10 @@ export function TuvoMessageDetails(props: TuvoMessageDetailsProps) {
       testID="message-details"
     />
   );
-}
+});
 
 /** One reply: the corporation's hug the left edge, the tenant's own the right. */
-export function TuvoMessageReply(props: TuvoMessageDetailsProps) {
+export const TuvoMessageReply = memo(function TuvoMessageReply(props: TuvoMessageDetailsProps) {
   const { frame, text } = frameColors(props.message, props.colors);
   const fromCorporation = props.message.isFromCorporation;
   return (
@@ -58,7 +63,7 @@ export function TuvoMessageReply(props: TuvoMessageDetailsProps) {
       testID={fromCorporation ? 'reply-corporation' : 'reply-tenant'}
     />
   );
-}
+});
 
 /** The frame's margin, border and padding on one side. */
 const FRAME_INSET = 3 + 3 + 12;

@@ -1,0 +1,537 @@
+// How the web app feels after its start, in Chromium against the stand-in service with
+// RESPONSE_DELAY_MS added to every API answer:
+// - the first ÷ the second opening of the screens a home screen offers (repair, contact,
+//   messages, profile), from the tap on the home button until the screen's content is drawn,
+//   each in a fresh browser context with the service worker blocked (so the second opening
+//   finds the code in the browser's cache, as it would under the worker);
+// - a conversation of 200 replies ÷ one of 5, from the tap on its overview entry to the frame
+//   that shows its newest reply, with the wait on the API left out;
+// - frames dropped and the longest task while the overview of 1,000 messages is scrolled to its
+//   end, one step of SCROLL_STEP_PX per frame;
+// - the size of the 1,000-message answer as sent, plain and compressed.
+// Every figure is printed beside its goal; nothing is asserted.
+//
+//   npx tsx bench/screens-and-lists.ts   (BENCH_REUSE_BUILD=1 measures the export already
+//     built; BENCH_COMPARE_WEB_DIR=folder measures another export, e.g. an older commit's,
+//     side by side with this one, alternating run by run; BENCH_RUNS=n)
+import { execFileSync } from 'node:child_process';
+import http from 'node:http';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startService, type RunningService } from '../server/src/app';
+import type { Db } from '../server/src/db/database';
+import { nowSeconds } from '../server/src/db/database';
+import { DEFAULT_LIMITS, type ServiceLimits } from '../server/src/limits';
+import { launchBrowser } from '../e2e/support/browser';
+import { logIn } from '../e2e/support/demo';
+import { ensureWebBuild, ROOT } from '../e2e/support/web-build';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RESPONSE_DELAY_MS = 50;
+const SCROLL_STEP_PX = 150;
+const OTHER_WEB_DIR = process.env.BENCH_COMPARE_WEB_DIR;
+const REUSE_BUILD = process.env.BENCH_REUSE_BUILD === '1';
+/** BENCH_PARTS=screens,conversation,scroll measures only those. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'screens,conversation,scroll').split(','));
+
+const GOALS = {
+  firstBySecond: 1.3,
+  conversation: 2.0,
+  droppedPercent: 5,
+  longestTaskMs: 50,
+};
+
+/** The screens of the home page, each with what shows once its content is there. */
+const SCREENS = [
+  { name: 'repair', button: 'Reparatie melden', shown: { role: 'button', label: 'Keuken' } },
+  { name: 'contact', button: 'Stuur ons een bericht', shown: { text: 'Huur en betalen' } },
+  {
+    name: 'messages',
+    button: 'Mijn berichten',
+    shown: { selector: '[data-testid^="message-entry-"]' },
+  },
+  {
+    name: 'profile',
+    button: 'Mijn account',
+    shown: { selector: 'input[aria-label="Telefoonnummer"]' },
+  },
+] as const;
+
+type Shown = { role?: string; label?: string; text?: string; selector?: string };
+
+const LIMITS = Object.fromEntries(
+  Object.keys(DEFAULT_LIMITS).map((name) => [name, { max: 100_000, windowMs: 60_000 }]),
+) as ServiceLimits;
+
+let nextTenant = 1;
+
+async function registerTenant(service: RunningService) {
+  const tenant = { email: `bench${nextTenant++}@talmo.example`, password: 'Sleutel2024' };
+  const response = await fetch(`${service.apiBase}authentication/register/nl`, {
+    method: 'POST',
+    headers: { 'App-Id': '2', Origin: 'android', 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      name: 'Bench Huurder',
+      phone_number1: '0612345678',
+      email_address: tenant.email,
+      zip_code: '3511 CD',
+      house_number: '12',
+      house_number_addition: '',
+      password: tenant.password,
+      repeat_password: tenant.password,
+    }),
+  });
+  if (!response.ok) throw new Error(`registering a tenant failed: ${response.status}`);
+  const row = service.db
+    .prepare('SELECT id FROM tenants WHERE email_address = ?')
+    .get(tenant.email) as { id: number };
+  return { ...tenant, id: row.id };
+}
+
+const BODY = (n: number) =>
+  `<p>Beste bewoner,</p><p>Op <b>maandag</b> werken we aan de installaties in uw complex. ` +
+  `Bericht ${n}.</p><ul><li>8.00 uur begin</li><li>17.00 uur klaar</li></ul>`;
+
+function insertMessage(db: Db) {
+  return db.prepare(
+    `INSERT INTO messages (tenant_id, parent_id, target_page_id, title, sender, text, text_html,
+       created_at, is_read, is_from_corporation)
+     VALUES (?, ?, NULL, ?, ?, ?, ?, ?, 1, ?)`,
+  );
+}
+
+/** `count` threads of the corporation, a minute apart, read. */
+function seedThreads(db: Db, tenantId: number, count: number): void {
+  const insert = insertMessage(db);
+  const now = nowSeconds();
+  db.transaction(() => {
+    for (let n = 0; n < count; n += 1) {
+      insert.run(
+        tenantId,
+        null,
+        `Bericht ${n + 1}: onderhoud`,
+        'Team Talmo',
+        `Bericht ${n + 1}`,
+        BODY(n + 1),
+        now - n * 60,
+        1,
+      );
+    }
+  })();
+}
+
+/** One thread with `count` replies, taking turns between the corporation and the tenant. */
+function seedConversation(db: Db, tenantId: number, count: number): void {
+  const insert = insertMessage(db);
+  const start = nowSeconds() - count * 60;
+  db.transaction(() => {
+    const id = Number(
+      insert.run(
+        tenantId,
+        null,
+        'Lekkage in de badkamer',
+        'Team Talmo',
+        'Lekkage',
+        BODY(0),
+        start,
+        1,
+      ).lastInsertRowid,
+    );
+    for (let n = 1; n <= count; n += 1) {
+      const corporation = n % 2 === 1 || n === count;
+      insert.run(
+        tenantId,
+        id,
+        '',
+        corporation ? 'Monteur Peter' : 'Bench Huurder',
+        `Antwoord ${n}`,
+        corporation ? `<p>Antwoord ${n}: we komen <b>dinsdag</b> langs.</p>` : '',
+        start + n * 60,
+        corporation ? 1 : 0,
+      );
+    }
+  })();
+}
+
+/**
+ * Runs in the page: times the next tap on the button labelled `button` until `shown` is drawn
+ * (in the document, laid out, on screen, not under a covered screen) and the frame after it;
+ * keeps that, and the time spent waiting on the API meanwhile, in window.__benchOpening.
+ */
+function watchNextOpening(button: string, shown: Shown): string {
+  return `(() => {
+    window.__benchOpening = undefined;
+    performance.clearResourceTimings();
+    const spec = ${JSON.stringify(shown)};
+    const live = (element) => !element.closest('[aria-hidden="true"]');
+    const onScreen = (element) => {
+      const box = element.getBoundingClientRect();
+      return box.height > 0 && box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+    };
+    const candidates = () => {
+      if (spec.selector) return [...document.querySelectorAll(spec.selector)];
+      if (spec.role) return [...document.querySelectorAll('[role="' + spec.role + '"]')]
+        .filter((e) => e.getAttribute('aria-label') === spec.label);
+      const found = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.nodeValue.trim().startsWith(spec.text) && node.parentElement) found.push(node.parentElement);
+      }
+      return found;
+    };
+    const isShown = () => candidates().some((e) => live(e) && onScreen(e));
+    const target = [...document.querySelectorAll('[role="button"]')]
+      .find((b) => (b.getAttribute('aria-label') || '').startsWith(${JSON.stringify(button)}) && live(b));
+    target.addEventListener('click', () => {
+      const start = performance.now();
+      const check = () => {
+        if (!isShown()) return false;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const frame = performance.now() - start;
+          const spans = performance.getEntriesByType('resource')
+            .filter((r) => r.name.includes('/connect/api/v1/') && r.startTime >= start)
+            .map((r) => [r.startTime, r.responseEnd]).sort((a, b) => a[0] - b[0]);
+          let network = 0, end = -Infinity;
+          for (const [from, to] of spans) {
+            if (from > end) { network += to - from; end = to; }
+            else if (to > end) { network += to - end; end = to; }
+          }
+          window.__benchOpening = { frame, network };
+        });
+        return true;
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+    }, { capture: true, once: true });
+  })()`;
+}
+
+interface Opening {
+  frame: number;
+  network: number;
+}
+
+/** Polls an expression in the page (its security policy refuses code compiled from text). */
+async function pollPage<T>(page: Page, expression: string, timeoutMs = 60_000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = (await page.evaluate(expression)) as T | undefined;
+    if (value !== undefined && value !== null) return value;
+    if (Date.now() > until) throw new Error(`${expression} stayed empty for ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 15));
+  }
+}
+
+async function openTimed(page: Page, button: string, shown: Shown): Promise<Opening> {
+  const target = page.getByRole('button', { name: new RegExp(`^${button}`) }).last();
+  await target.waitFor();
+  await page.evaluate(watchNextOpening(button, shown));
+  await target.click();
+  return pollPage<Opening>(page, 'window.__benchOpening').catch((error: unknown) => {
+    throw new Error(`opening "${button}" never showed ${JSON.stringify(shown)}`, { cause: error });
+  });
+}
+
+async function back(page: Page, times = 1): Promise<void> {
+  for (let i = 0; i < times; i += 1) {
+    await page.getByRole('button', { name: 'Terug' }).last().click();
+  }
+}
+
+/** Waits until the page has started no request for a second: the background fetches are done. */
+async function settled(page: Page): Promise<void> {
+  let count = -1;
+  for (;;) {
+    const now = (await page.evaluate(`performance.getEntriesByType('resource').length`)) as number;
+    if (now === count) return;
+    count = now;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}
+
+async function freshPage(browser: Browser, service: RunningService): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'nl-NL',
+    reducedMotion: 'reduce',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  await page.goto(service.url);
+  return page;
+}
+
+/** First and second opening of every home screen, in one fresh context. */
+async function screenOpenings(
+  browser: Browser,
+  service: RunningService,
+  tenant: { email: string; password: string },
+) {
+  const page = await freshPage(browser, service);
+  await logIn(page, tenant);
+  await page.getByRole('button', { name: /^Mijn berichten/ }).waitFor();
+  await settled(page);
+  const result: Record<string, { first: number; second: number }> = {};
+  for (const screen of SCREENS) {
+    const first = await openTimed(page, screen.button, screen.shown);
+    await back(page);
+    const second = await openTimed(page, screen.button, screen.shown);
+    await back(page);
+    result[screen.name] = { first: first.frame, second: second.frame };
+  }
+  await page.context().close();
+  return result;
+}
+
+async function openConversation(page: Page, newest: string): Promise<Opening> {
+  const overview = page.getByRole('button', { name: /^Mijn berichten/ });
+  await overview.click();
+  const entry = page.locator('[data-testid^="message-entry-"]').first();
+  await entry.waitFor();
+  const label = (await entry.getAttribute('aria-label')) ?? '';
+  const opening = await openTimed(page, label, { text: `${newest}:` });
+  await back(page, 2);
+  return opening;
+}
+
+/** Runs in the page: scrolls the overview to its end, a step per frame, and counts frames. */
+const SCROLL_TO_END = `(async () => {
+  const list = document.querySelector('[data-testid="message-list"]');
+  const longest = { value: 0, count: 0 };
+  const observer = new PerformanceObserver((entries) => {
+    for (const e of entries.getEntries()) { longest.value = Math.max(longest.value, e.duration); longest.count += 1; }
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  const vsync = 1000 / 60;
+  let previous = await new Promise(requestAnimationFrame);
+  let frames = 0, dropped = 0, still = 0;
+  while (still < 10 && frames < 20000) {
+    const before = list.scrollTop;
+    list.scrollTop = before + ${SCROLL_STEP_PX};
+    const now = await new Promise(requestAnimationFrame);
+    const slots = Math.max(1, Math.round((now - previous) / vsync));
+    frames += slots;
+    dropped += slots - 1;
+    previous = now;
+    still = list.scrollTop === before ? still + 1 : 0;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  observer.disconnect();
+  const last = [...document.querySelectorAll('[data-testid^="message-entry-"]')].pop();
+  return { frames, dropped, longest: longest.value, longTasks: longest.count,
+           lastEntry: last ? last.getAttribute('aria-label') : '' };
+})()`;
+
+interface Scroll {
+  frames: number;
+  dropped: number;
+  longest: number;
+  longTasks: number;
+  lastEntry: string;
+}
+
+async function scrollOverview(page: Page): Promise<Scroll> {
+  await page.getByRole('button', { name: /^Mijn berichten/ }).click();
+  await page.locator('[data-testid^="message-entry-"]').first().waitFor();
+  await settled(page);
+  const scroll = (await page.evaluate(SCROLL_TO_END)) as Scroll;
+  await back(page);
+  return scroll;
+}
+
+function rawSize(url: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        let size = 0;
+        response.on('data', (chunk: Buffer) => (size += chunk.length));
+        response.on('end', () => resolve(size));
+        response.on('error', reject);
+      })
+      .on('error', reject);
+  });
+}
+
+async function apiCode(service: RunningService, tenant: { email: string; password: string }) {
+  const response = await fetch(`${service.apiBase}authentication/login`, {
+    method: 'POST',
+    headers: { 'App-Id': '2', 'Content-Type': 'application/json', Origin: 'android' },
+    body: JSON.stringify({ email_address: tenant.email, password: tenant.password }),
+  });
+  const body = (await response.json()) as { user: { authentication_code: string } };
+  return body.user.authentication_code;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+interface Subject {
+  label: string;
+  service: RunningService;
+  tenants: {
+    screens: { email: string; password: string };
+    short: { email: string; password: string };
+    long: { email: string; password: string };
+    overview: { email: string; password: string; id: number };
+  };
+}
+
+async function subjectFor(label: string, webDir: string): Promise<Subject> {
+  const service = await startService({
+    port: 0,
+    webDir,
+    quiet: true,
+    responseDelayMs: RESPONSE_DELAY_MS,
+    limits: LIMITS,
+  });
+  const screens = await registerTenant(service);
+  seedThreads(service.db, screens.id, 3);
+  const short = await registerTenant(service);
+  seedConversation(service.db, short.id, 5);
+  const long = await registerTenant(service);
+  seedConversation(service.db, long.id, 200);
+  const overview = await registerTenant(service);
+  seedThreads(service.db, overview.id, 1000);
+  return { label, service, tenants: { screens, short, long, overview } };
+}
+
+async function main(): Promise<void> {
+  let webDir: string;
+  if (REUSE_BUILD) {
+    webDir = ensureWebBuild();
+  } else {
+    console.log('building the web export …');
+    execFileSync('npx', ['tsx', path.join(ROOT, 'e2e', 'support', 'web-build.ts')], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    webDir = ensureWebBuild();
+  }
+  const subjects = [await subjectFor('this checkout', webDir)];
+  if (OTHER_WEB_DIR)
+    subjects.unshift(await subjectFor(path.resolve(OTHER_WEB_DIR), path.resolve(OTHER_WEB_DIR)));
+  const browser = await launchBrowser();
+  try {
+    console.log(
+      `screens and lists: ${RESPONSE_DELAY_MS} ms added to every API answer, medians of ${RUNS} runs` +
+        (subjects.length > 1 ? ', the exports taking turns run by run' : ''),
+    );
+    const openings = new Map<Subject, Record<string, { first: number; second: number }>[]>();
+    const conversations = new Map<Subject, { short: Opening[]; long: Opening[] }>();
+    const scrolls = new Map<Subject, Scroll[]>();
+    const pages = new Map<Subject, { short: Page; long: Page; overview: Page }>();
+    for (const subject of subjects) {
+      const { short, long, overview } = subject.tenants;
+      const open = async (tenant: { email: string; password: string }) => {
+        const page = await freshPage(browser, subject.service);
+        await logIn(page, tenant);
+        await page.getByRole('button', { name: /^Mijn berichten/ }).waitFor();
+        return page;
+      };
+      const p = {
+        short: await open(short),
+        long: await open(long),
+        overview: await open(overview),
+      };
+      // Warm-ups: the code and the pictures arrive, the code paths run once.
+      for (const [kind, newest] of !PARTS.has('conversation')
+        ? []
+        : ([
+            ['short', 'Antwoord 5'],
+            ['long', 'Antwoord 200'],
+          ] as const)) {
+        await openConversation(p[kind], newest);
+      }
+      pages.set(subject, p);
+      openings.set(subject, []);
+      conversations.set(subject, { short: [], long: [] });
+      scrolls.set(subject, []);
+    }
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const subject of subjects) {
+        openings
+          .get(subject)!
+          .push(await screenOpenings(browser, subject.service, subject.tenants.screens));
+        const p = pages.get(subject)!;
+        const c = conversations.get(subject)!;
+        c.short.push(await openConversation(p.short, 'Antwoord 5'));
+        c.long.push(await openConversation(p.long, 'Antwoord 200'));
+        if (run < Math.min(RUNS, 3)) scrolls.get(subject)!.push(await scrollOverview(p.overview));
+      }
+    }
+
+    for (const subject of subjects) {
+      console.log(`\n${subject.label}`);
+      if (PARTS.has('screens'))
+        console.log('  first ÷ second opening of a home screen (service worker blocked)');
+      for (const screen of PARTS.has('screens') ? SCREENS : []) {
+        const runs = openings.get(subject)!.map((r) => r[screen.name]!);
+        const first = median(runs.map((r) => r.first));
+        const second = median(runs.map((r) => r.second));
+        const ratio = median(runs.map((r) => r.first / r.second));
+        console.log(
+          `    ${screen.name.padEnd(10)} ${ms(first).padStart(7)} / ${ms(second).padStart(7)}   ratio ${ratio.toFixed(2)}   ${verdict(ratio <= GOALS.firstBySecond)} (goal ≤ ${GOALS.firstBySecond})`,
+        );
+      }
+      const c = conversations.get(subject)!;
+      if (PARTS.has('conversation')) reportConversation(c);
+      if (PARTS.has('scroll')) reportScroll(scrolls.get(subject)!);
+    }
+
+    const subject = subjects[subjects.length - 1]!;
+    const code = await apiCode(subject.service, subject.tenants.overview);
+    const url = `${subject.service.apiBase}notification/fetch`;
+    const headers = { 'App-Id': '2', Origin: 'android', Authentication: code };
+    const plain = await rawSize(url, { ...headers, 'Accept-Encoding': 'identity' });
+    const gzip = await rawSize(url, { ...headers, 'Accept-Encoding': 'gzip' });
+    const br = await rawSize(url, { ...headers, 'Accept-Encoding': 'br, gzip' });
+    console.log("\nthe 1,000-message answer as the service sends it (this checkout's service)");
+    console.log(
+      `  plain ${(plain / 1000).toFixed(0)} KB, gzip ${(gzip / 1000).toFixed(1)} KB, brotli ${(br / 1000).toFixed(1)} KB   ${verdict(br < plain)} (goal: compressed when the client accepts it)`,
+    );
+  } finally {
+    await browser.close().catch(() => undefined);
+    for (const subject of subjects) await subject.service.close().catch(() => undefined);
+  }
+}
+
+function reportConversation(c: { short: Opening[]; long: Opening[] }): void {
+  const own = (o: Opening) => o.frame - o.network;
+  const long = median(c.long.map(own));
+  const short = median(c.short.map(own));
+  console.log('  conversation, tap to the frame showing the newest reply, API waits left out');
+  console.log(
+    `    200 ÷ 5 replies  ${ms(long)} / ${ms(short)}   ratio ${(long / short).toFixed(2)}   ${verdict(long / short <= GOALS.conversation)} (goal ≤ ${GOALS.conversation})` +
+      `   (with the API: ${ms(median(c.long.map((o) => o.frame)))} / ${ms(median(c.short.map((o) => o.frame)))})`,
+  );
+}
+
+function reportScroll(s: Scroll[]): void {
+  const percent = median(s.map((r) => (100 * r.dropped) / r.frames));
+  const longest = median(s.map((r) => r.longest));
+  console.log(
+    `  scrolling the overview of 1,000 messages to its end, ${SCROLL_STEP_PX} px a frame`,
+  );
+  console.log(
+    `    frames dropped ${percent.toFixed(1)} % (${s.map((r) => `${r.dropped} of ${r.frames}`).join(', ')})   ${verdict(percent <= GOALS.droppedPercent)} (goal ≤ ${GOALS.droppedPercent} %)`,
+  );
+  console.log(
+    `    longest task   ${ms(longest)} (${s.map((r) => `${r.longTasks} over 50 ms, longest ${ms(r.longest)}`).join('; ')})   ${verdict(longest <= GOALS.longestTaskMs)} (goal ≤ ${GOALS.longestTaskMs} ms)`,
+  );
+  console.log(`    last entry reached: ${s[0]?.lastEntry ?? '-'}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
 
 import { applyCorporationEnvironment, selectedCorporation } from './apps/corporation';
 
@@ -24,6 +25,13 @@ function usageTexts(language: string) {
     },
   };
 }
+
+/** Lists each language of the usage texts among the iOS project's known regions. */
+const withKnownRegions: ConfigPlugin<string[]> = (expo, languages) =>
+  withXcodeProject(expo, (project) => {
+    for (const language of languages) project.modResults.addKnownRegion(language);
+    return project;
+  });
 
 const config: ExpoConfig = {
   name: corporation.displayName,
@@ -106,4 +114,4 @@ const config: ExpoConfig = {
   extra: { corporation: corporation.name, appId: corporation.appId },
 };
 
-export default config;
+export default withKnownRegions(config, [mainLanguage!, ...otherLanguages]);

@@ -142,6 +142,16 @@ const PICTURES: Record<string, () => Buffer> = {
           `<rect x="200" y="132" width="180" height="14" rx="7" fill="rgb(170,190,210)"/>`,
       ),
     ),
+  // The second demo corporation's start image.
+  'start-kadewijk': () =>
+    toPng(
+      svg(
+        350,
+        350,
+        `<circle cx="175" cy="175" r="165" fill="${WHITE}" stroke="${TEAL}" stroke-width="10"/>` +
+          placed('apartment', 65, 55, 220, KADE_GREEN),
+      ),
+    ),
   // The second demo corporation's logo: an apartment block on the quay.
   'logo-kadewijk': () =>
     toPng(

@@ -27,8 +27,11 @@ const ANDROID_ALLOWED = new Set([
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
-  // A normal permission (granted without asking) that notifications use.
+  // Normal permissions, granted at install without asking: notifications and push use them.
   'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ]);
 const ANDROID_REQUIRED = ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'];
 /** Added by libraries unless removed; the app's manifest must remove them. */
@@ -52,6 +55,42 @@ function copyTree(from: string, to: string): void {
     if (entry.isDirectory()) copyTree(source, path.join(to, entry.name));
     else if (entry.isFile()) fs.copyFileSync(source, path.join(to, entry.name));
   }
+}
+
+/** Permissions in a manifest, as declared and as removed (`tools:node="remove"`). */
+function manifestPermissions(manifest: string): { declared: Set<string>; removed: Set<string> } {
+  const declared = new Set<string>();
+  const removed = new Set<string>();
+  for (const [tag] of manifest.matchAll(/<uses-permission[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(tag)?.[1] ?? '';
+    (tag.includes('tools:node="remove"') ? removed : declared).add(name);
+  }
+  return { declared, removed };
+}
+
+/**
+ * What the installed packages' own Android manifests declare, by package: Gradle merges these
+ * into the app's (the merge itself needs the Android SDK, so it is not run here). Every
+ * package with such a manifest counts, linked or not, so the list errs on the safe side.
+ */
+function libraryPermissions(): Map<string, string> {
+  const modules = path.join(ROOT, 'node_modules');
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((entry) =>
+      entry.startsWith('@')
+        ? fs.readdirSync(path.join(modules, entry)).map((name) => `${entry}/${name}`)
+        : [entry],
+    );
+  const byPermission = new Map<string, string>();
+  for (const name of packages) {
+    const file = path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    for (const permission of manifestPermissions(fs.readFileSync(file, 'utf8')).declared) {
+      byPermission.set(permission, name);
+    }
+  }
+  return byPermission;
 }
 
 /** Reads a strings file of the form `Key = "text";` per line. */
@@ -86,14 +125,15 @@ export function checkProjects(dir: string, corporation: Corporation): string[] {
     path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
     'utf8',
   );
-  const declared = new Set<string>();
-  const removed = new Set<string>();
-  for (const [tag] of manifest.matchAll(/<uses-permission[^>]*>/g)) {
-    const name = /android:name="([^"]+)"/.exec(tag)?.[1] ?? '';
-    (tag.includes('tools:node="remove"') ? removed : declared).add(name);
-  }
+  const { declared, removed } = manifestPermissions(manifest);
   for (const name of declared) {
     expect(ANDROID_ALLOWED.has(name), `Android asks for ${name}, which the app does not use`);
+  }
+  for (const [name, library] of libraryPermissions()) {
+    expect(
+      ANDROID_ALLOWED.has(name) || removed.has(name),
+      `${library} adds ${name}, which the app neither uses nor removes`,
+    );
   }
   for (const name of ANDROID_REQUIRED)
     expect(declared.has(name), `Android does not declare ${name}`);

@@ -13,6 +13,9 @@ const CORPORATIONS = SEED_NAMES.map((name) => {
 });
 
 type Corporation = (typeof CORPORATIONS)[number];
+const byName = (name: string) => CORPORATIONS.find((c) => c.name === name)!;
+const orvelle = byName('orvelle');
+const kadewijk = byName('kadewijk');
 
 interface Setting {
   code: string;
@@ -72,20 +75,16 @@ describe('two corporations on one service', () => {
       );
       seen.set(corporation.name, new Set(ids(pages.json)));
     }
-    const [first, second] = [...seen.values()];
-    assert.ok(
-      [...first!].every((id) => !second!.has(id)),
-      'no page is shared',
-    );
+    const all = [...seen.values()].flatMap((ids) => [...ids]);
+    assert.equal(new Set(all).size, all.length, 'no page is shared');
   });
 
   it('answer each App-Id with its own settings and translations', async () => {
-    const [orvelle, kadewijk] = CORPORATIONS;
     const header = async (corporation: Corporation) => {
       const answer = await call<Setting[]>(service, 'settings/fetch', { appId: corporation.appId });
       return answer.json.find((s) => s.code === 'headerColor')!.value;
     };
-    assert.notEqual(await header(orvelle!), await header(kadewijk!));
+    assert.notEqual(await header(orvelle), await header(kadewijk));
 
     const title = async (corporation: Corporation, language: string) => {
       const answer = await call<{ code: string; translation: string }[]>(
@@ -95,14 +94,17 @@ describe('two corporations on one service', () => {
       );
       return answer.json.find((t) => t.code === 'txtStartTitle')!.translation;
     };
-    assert.equal(await title(orvelle!, 'en'), 'Welcome to Talmo');
-    assert.equal(await title(kadewijk!, 'nl'), 'Welkom bij Kadewijk');
+    assert.equal(await title(orvelle, 'en'), 'Welcome to Talmo');
+    assert.equal(await title(kadewijk, 'nl'), 'Welkom bij Kadewijk');
     // Kadewijk speaks only Dutch: another language gets its Dutch texts.
-    assert.equal(await title(kadewijk!, 'en'), 'Welkom bij Kadewijk');
+    assert.equal(await title(kadewijk, 'en'), 'Welkom bij Kadewijk');
   });
 
   it("refuse a tenant's code and password under the other corporation's App-Id", async () => {
-    for (const [own, other] of [CORPORATIONS, [...CORPORATIONS].reverse()]) {
+    const pairs = CORPORATIONS.flatMap((own) =>
+      CORPORATIONS.filter((other) => other !== own).map((other) => [own, other]),
+    );
+    for (const [own, other] of pairs) {
       const user = await call(service, 'user/fetch', {
         appId: other!.appId,
         code: codes.get(own!.name)!,
@@ -117,7 +119,6 @@ describe('two corporations on one service', () => {
   });
 
   it("register a tenant only at a postal code of the App-Id's own corporations", async () => {
-    const [orvelle, kadewijk] = CORPORATIONS;
     const register = (corporation: Corporation, zip: string, email: string) =>
       call<Record<string, unknown>>(service, 'authentication/register/nl', {
         appId: corporation.appId,
@@ -133,10 +134,10 @@ describe('two corporations on one service', () => {
         },
       });
     // 6211 GH is Orvelle's (Maastricht); Kadewijk serves Rotterdam only.
-    const refused = await register(kadewijk!, '6211 GH', 'nieuw@kadewijk.example');
+    const refused = await register(kadewijk, '6211 GH', 'nieuw@kadewijk.example');
     assert.equal(refused.status, 400);
     assert.ok('zip_code' in refused.json, JSON.stringify(refused.json));
-    const accepted = await register(orvelle!, '6211 GH', 'nieuw@talmo.example');
+    const accepted = await register(orvelle, '6211 GH', 'nieuw@talmo.example');
     assert.equal(accepted.status, 200, JSON.stringify(accepted.json));
   });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 
 import type { RunningService } from '../src/app';
+import { readSeed, SEED_NAMES } from '../src/db/seed';
 import { it, start } from './helpers';
 
 type Rgb = [number, number, number];
@@ -28,7 +29,7 @@ function contrast(a: Rgb, b: Rgb): number {
 
 const WHITE = '255,255,255';
 
-for (const appId of [2, 5]) {
+for (const appId of SEED_NAMES.map((name) => readSeed(name).application.id)) {
   describe(`the colours of demo application ${appId}`, () => {
     let service: RunningService;
     let setting: (code: string) => string;

@@ -21,8 +21,8 @@ function pngSize(file: string): [number, number] {
 describe('the corporation folders', () => {
   const names = corporationNames();
 
-  it('are Orvelle and Kadewijk, each with its own App-Id and application id', () => {
-    expect(names).toEqual(['kadewijk', 'orvelle']);
+  it('are Orvelle, Kadewijk and any others, each with its own App-Id and application id', () => {
+    expect(names).toEqual(expect.arrayContaining(['kadewijk', 'orvelle']));
     const corporations = names.map(readCorporation);
     for (const key of ['appId', 'applicationId', 'displayName', 'scheme'] as const) {
       expect(new Set(corporations.map((c) => c[key])).size).toBe(names.length);

@@ -112,7 +112,12 @@ export function readSeed(name: string): SeedApplication {
   return JSON.parse(fs.readFileSync(path.join(SEED_DIR, `${name}.json`), 'utf8'));
 }
 
-export const SEED_NAMES = ['orvelle', 'kadewijk'] as const;
+/** Every file in seed/, Orvelle's first. */
+export const SEED_NAMES = fs
+  .readdirSync(SEED_DIR)
+  .filter((file) => file.endsWith('.json'))
+  .map((file) => file.slice(0, -'.json'.length))
+  .sort((a, b) => (a === 'orvelle' ? -1 : b === 'orvelle' ? 1 : a.localeCompare(b)));
 
 const ORVELLE = readSeed('orvelle');
 export const DEMO_APP_ID = ORVELLE.application.id;

@@ -17,6 +17,7 @@ import { paperSettings } from '../presentation/icons/tuvo-symbol';
 import { PageStack } from '../presentation/navigation/page-stack';
 import { DEFAULT_THEME, ShellProvider, type Shell } from '../presentation/shell-context';
 import { shellTextsFor } from '../presentation/shell-texts';
+import { FULL_SCREEN_IMAGES } from '../presentation/full-screen-images';
 import { DialogHost } from '../presentation/widget/dialog-host';
 
 /** Renders `first` as the bottom screen of a shell like the app's, with test doubles. */
@@ -29,6 +30,7 @@ export function renderInShell(
     browserHistory?: BrowserHistory;
     /** The picker every picture slot of the screen gets (a cancelling one by default). */
     imagePicker?: ImagePicker;
+    developmentBuild?: boolean;
   } = {},
 ) {
   const urlLauncher = options.urlLauncher ?? new InMemoryUrlLauncher();
@@ -43,6 +45,8 @@ export function renderInShell(
       }),
     urlLauncher,
     newImagePicker: () => options.imagePicker ?? new InMemoryImagePicker(),
+    fullScreenImages: FULL_SCREEN_IMAGES,
+    developmentBuild: options.developmentBuild,
   };
   const registry = options.registry ?? new ViewModelRegistry();
   const utils = render(

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { loadBuildConfig } from '../../config/build-config';
 import { useWebViewState, WebViewController, type WebViewSurfaceProps } from './web-view';
 
 /**
@@ -16,24 +15,10 @@ function shownUrl(frame: HTMLIFrameElement, requested: string): string {
   }
 }
 
-let developmentBuild: boolean | undefined;
-
-function isDevelopmentBuild(): boolean {
-  if (developmentBuild === undefined) {
-    try {
-      developmentBuild = loadBuildConfig().profile === 'development';
-    } catch {
-      developmentBuild = false;
-    }
-  }
-  return developmentBuild;
-}
-
 /**
  * The browser's web view, an iframe. A browser attaches no request headers of the app's to an
- * iframe's request and reports no HTTP status of it: the page gets none of its headers, and an
- * error page shows inside the frame. A development build says so above a page that would have
- * received headers.
+ * iframe's request and reports no HTTP status of it: the page gets none of its headers
+ * (`sendsHeaders` is false), and an error page shows inside the frame.
  */
 function IframeWebView({ controller, title }: WebViewSurfaceProps) {
   const { request, hidden } = useWebViewState(controller);
@@ -42,15 +27,8 @@ function IframeWebView({ controller, title }: WebViewSurfaceProps) {
     if (shown) controller.reportLoadStart(shown.url);
   }, [controller, shown]);
   if (!shown) return null;
-  const headerCount = Object.keys(shown.headers).length;
   return (
     <View style={styles.view}>
-      {headerCount > 0 && isDevelopmentBuild() ? (
-        <Text style={styles.notice} testID="web-view-header-notice">
-          Development build: a browser cannot send request headers with an embedded page, so this
-          page received none of the {headerCount} headers the phone app sends.
-        </Text>
-      ) : null}
       <iframe
         key={shown.id}
         src={shown.url}
@@ -63,6 +41,8 @@ function IframeWebView({ controller, title }: WebViewSurfaceProps) {
 }
 
 class IframeWebViewController extends WebViewController {
+  override readonly sendsHeaders = false;
+
   constructor() {
     super(IframeWebView);
   }
@@ -75,11 +55,4 @@ export function createWebViewController(): WebViewController {
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
-  notice: {
-    backgroundColor: '#FFF4CE',
-    color: '#3D3000',
-    fontSize: 13,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
 });

@@ -60,6 +60,8 @@ export abstract class WebViewController {
   readonly onHttpError = new BroadcastStream<WebViewHttpError>();
   /** The view, to be placed once by the screen. */
   readonly View: ComponentType<WebViewViewProps>;
+  /** Whether the page's request carries the headers given to `loadUrl` (not in a browser). */
+  readonly sendsHeaders: boolean = true;
 
   private state: WebViewState = EMPTY;
   private readonly watchers = new Set<() => void>();

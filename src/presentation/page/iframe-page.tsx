@@ -23,7 +23,7 @@ export function IframePage(props: { page: TuvoPage; webviewPlugin: WebViewContro
   const { page, webviewPlugin } = props;
   const model = useViewModel(IframePageViewModel);
   const context = usePageContext();
-  const { urlLauncher } = useShell();
+  const { urlLauncher, developmentBuild } = useShell();
   const pageData = usePageData(() => model.load(page));
   const data = pageData.data;
   const [hasError, setHasError] = useState(false);
@@ -103,6 +103,12 @@ export function IframePage(props: { page: TuvoPage; webviewPlugin: WebViewContro
                     />
                   </View>
                 ) : null}
+                {!hasError &&
+                developmentBuild &&
+                !webviewPlugin.sendsHeaders &&
+                Object.keys(loaded.headers).length > 0 ? (
+                  <HeadersNotSentNotice count={Object.keys(loaded.headers).length} />
+                ) : null}
                 <webviewPlugin.View title={page.title.translation} />
                 {!hasError && loading ? (
                   <View style={styles.loading}>
@@ -118,8 +124,28 @@ export function IframePage(props: { page: TuvoPage; webviewPlugin: WebViewContro
   );
 }
 
+/**
+ * A browser cannot attach request headers to an embedded page's request; a development build
+ * says so above a page that would have received them. (Developers read it, in English.)
+ */
+function HeadersNotSentNotice(props: { count: number }) {
+  return (
+    <Text style={styles.notice} testID="web-view-header-notice">
+      Development build: a browser cannot send request headers with an embedded page, so this page
+      received none of the {props.count} headers the phone app sends.
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  notice: {
+    backgroundColor: '#FFF4CE',
+    color: '#3D3000',
+    fontSize: 13,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   error: { flex: 1, alignItems: 'stretch', justifyContent: 'center', padding: 12 },
   errorText: { fontSize: 15, textAlign: 'center' },
   gap: { height: 12 },

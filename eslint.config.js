@@ -171,6 +171,7 @@ module.exports = defineConfig([
       'e2e/**/*.ts',
       'scripts/**/*.{js,ts,mjs}',
       '*.config.js',
+      'apps/*.js',
       'bench/**/*.ts',
     ],
     languageOptions: { globals: { ...globals.node } },

@@ -23,6 +23,10 @@ if compgen -G 'server/test/*.test.ts' >/dev/null; then
   node --import tsx --test --test-timeout=120000 server/test/*.test.ts
 fi
 
+echo '== phone projects (expo prebuild of every corporation, offline)'
+CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 npx expo install --check
+npx tsx scripts/prebuild-check.ts
+
 if compgen -G 'e2e/*.test.ts' >/dev/null; then
   echo '== browser journeys (web export, stand-in service, Chromium)'
   npx tsx e2e/support/web-build.ts >/dev/null

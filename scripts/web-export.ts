@@ -1,11 +1,12 @@
 // The web export: Expo's export with tree shaking, then what makes it an installable web app
 // that a server can send compressed.
 //
-//   npx tsx scripts/web-export.ts [output folder, default dist]
+//   CORPORATION=kadewijk npx tsx scripts/web-export.ts [output folder, default dist]
 //
+// The corporation is the folder apps/<CORPORATION>/ (Orvelle's without the variable).
 // After `expo export` this writes into the folder:
-// - icons/icon-192.png, icons/icon-512.png: the build's icon (icon.svg beside its entry file);
-// - manifest.webmanifest: the build's name, colours (app.config.ts, `web`) and icons, linked
+// - icons/icon-192.png, icons/icon-512.png: the corporation's icon (apps/<name>/icon.svg);
+// - manifest.webmanifest: the corporation's name, colours and icons, linked
 //   from index.html;
 // - sw.js: the service worker (web/service-worker.js) with the list of hashed files to keep;
 // - a .gz and a .br beside every file that compresses, for the server to send as they are.
@@ -15,8 +16,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { getConfig } from '@expo/config';
 import { Resvg } from '@resvg/resvg-js';
+
+import { corporationDir, selectedCorporation } from '../apps/corporation';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -26,13 +28,15 @@ const HASHED_PATH = /^\/(_expo\/static|assets)\//;
 
 export interface WebExportOptions {
   outDir: string;
+  /** The corporation's folder in apps/; CORPORATION of the environment without it. */
+  corporation?: string;
   /** Extra environment for the bundle (EXPO_PUBLIC_* build values). */
   env?: Record<string, string>;
   quiet?: boolean;
 }
 
 export function exportWeb(options: WebExportOptions): void {
-  const env = {
+  const env: NodeJS.ProcessEnv = {
     ...process.env,
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
@@ -41,6 +45,7 @@ export function exportWeb(options: WebExportOptions): void {
     EXPO_UNSTABLE_TREE_SHAKING: '1',
     ...options.env,
   };
+  if (options.corporation) env.CORPORATION = options.corporation;
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir, '--clear'],
@@ -58,21 +63,12 @@ function filesBelow(dir: string, base = ''): string[] {
 }
 
 export function finishWebExport(outDir: string, env: NodeJS.ProcessEnv = process.env): void {
-  const previousEnv = process.env;
-  process.env = env;
-  let exp;
-  try {
-    exp = getConfig(ROOT, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp;
-  } finally {
-    process.env = previousEnv;
-  }
-  const name = exp.web?.name ?? exp.name;
-  const themeColor = exp.web?.themeColor ?? '#FFFFFF';
-  const backgroundColor = exp.web?.backgroundColor ?? '#FFFFFF';
-
-  // The icon of the build: icon.svg beside its entry file (package.json "main").
-  const main = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).main as string;
-  const iconSvg = fs.readFileSync(path.join(ROOT, path.dirname(main), 'icon.svg'));
+  // The name, colours and icon of the corporation's folder (app.config.ts takes the same).
+  const corporation = selectedCorporation(env);
+  const name = corporation.displayName;
+  const themeColor = corporation.colors.theme;
+  const backgroundColor = corporation.colors.background;
+  const iconSvg = fs.readFileSync(path.join(corporationDir(corporation.name), 'icon.svg'));
   fs.mkdirSync(path.join(outDir, 'icons'), { recursive: true });
   const icons = [192, 512].map((size) => {
     const png = new Resvg(iconSvg, { fitTo: { mode: 'width', value: size } }).render().asPng();
@@ -83,11 +79,11 @@ export function finishWebExport(outDir: string, env: NodeJS.ProcessEnv = process
   const manifest = {
     id: '/',
     name,
-    short_name: exp.web?.shortName ?? name,
+    short_name: name,
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: exp.orientation === 'portrait' ? 'portrait' : 'any',
+    orientation: 'portrait',
     theme_color: themeColor,
     background_color: backgroundColor,
     // The icon fills its square, so it also serves where the system crops it.

@@ -13,12 +13,12 @@ export const SANNE = { email: 'sanne@talmo.example', password: 'Welkom123' };
 export const OLIVER = { email: 'oliver@talmo.example', password: 'Welcome123' };
 
 /**
- * A fresh stand-in service (its own empty data folder, seeded) serving the app's web export,
- * and a browser. Each journey file starts one; every journey opens its own browser context,
+ * A fresh stand-in service (its own empty data folder, seeded) serving the app's web export
+ * (Orvelle's unless another corporation is named), and a browser. Each journey file starts one; every journey opens its own browser context,
  * so the device storage starts empty.
  */
-export async function startDemo(): Promise<Demo> {
-  const webDir = ensureWebBuild();
+export async function startDemo(options: { corporation?: string } = {}): Promise<Demo> {
+  const webDir = ensureWebBuild(options.corporation);
   const service = await startService({ port: 0, webDir, quiet: true, limits: JOURNEY_LIMITS });
   const browser = await launchBrowser();
   return new Demo(service, browser);

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { corporationNames, DEFAULT_CORPORATION } from '../../apps/corporation';
 import { exportWeb } from '../../scripts/web-export';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -18,34 +19,40 @@ export const WEB_SOURCES = [
   'tsconfig.json',
 ].map((name) => path.join(ROOT, name));
 
-/**
- * Builds the web export when it is missing or older than any of its sources, so a journey run
- * on its own never tests an old build.
- */
-export function ensureWebBuild(): string {
-  if (!webBuildIsStale(WEB_DIR, WEB_SOURCES)) return WEB_DIR;
-  // Journey files run side by side: one builds, the others wait for it and then look again.
-  withBuildLock(() => {
-    if (webBuildIsStale(WEB_DIR, WEB_SOURCES)) buildWeb();
-  });
-  return WEB_DIR;
+/** The export of a corporation: Orvelle's in WEB_DIR, every other beside it. */
+export function webDirOf(corporation: string): string {
+  return corporation === DEFAULT_CORPORATION ? WEB_DIR : `${WEB_DIR}-${corporation}`;
 }
 
-const LOCK_DIR = `${WEB_DIR}.lock`;
+/**
+ * Builds the corporation's web export when it is missing or older than any of its sources, so
+ * a journey run on its own never tests an old build.
+ */
+export function ensureWebBuild(corporation = DEFAULT_CORPORATION): string {
+  const webDir = webDirOf(corporation);
+  if (!webBuildIsStale(webDir, WEB_SOURCES)) return webDir;
+  // Journey files run side by side: one builds, the others wait for it and then look again.
+  withBuildLock(webDir, () => {
+    if (webBuildIsStale(webDir, WEB_SOURCES)) buildWeb({ corporation });
+  });
+  return webDir;
+}
+
 /** Far longer than an export takes; a lock older than this was left by a build that died. */
 const LOCK_GIVE_UP_MS = 10 * 60_000;
 
-function withBuildLock(build: () => void): void {
-  fs.mkdirSync(path.dirname(LOCK_DIR), { recursive: true });
+function withBuildLock(webDir: string, build: () => void): void {
+  const lockDir = `${webDir}.lock`;
+  fs.mkdirSync(path.dirname(lockDir), { recursive: true });
   for (;;) {
     try {
-      fs.mkdirSync(LOCK_DIR);
+      fs.mkdirSync(lockDir);
       break;
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      const since = modifiedAt(LOCK_DIR);
+      const since = modifiedAt(lockDir);
       if (since !== undefined && Date.now() - since > LOCK_GIVE_UP_MS) {
-        fs.rmSync(LOCK_DIR, { recursive: true, force: true });
+        fs.rmSync(lockDir, { recursive: true, force: true });
         continue;
       }
       Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 250);
@@ -54,7 +61,7 @@ function withBuildLock(build: () => void): void {
   try {
     build();
   } finally {
-    fs.rmSync(LOCK_DIR, { recursive: true, force: true });
+    fs.rmSync(lockDir, { recursive: true, force: true });
   }
 }
 
@@ -90,13 +97,18 @@ function newestBelow(entry: string): number {
     .reduce((newest, name) => Math.max(newest, newestBelow(path.join(entry, name))), stat.mtimeMs);
 }
 
-export function buildWeb(options: { quiet?: boolean } = {}): void {
+export function buildWeb(options: { quiet?: boolean; corporation?: string } = {}): void {
+  const corporation = options.corporation ?? DEFAULT_CORPORATION;
   exportWeb({
-    outDir: WEB_DIR,
+    outDir: webDirOf(corporation),
     quiet: options.quiet,
+    corporation,
     // The export talks to whatever serves it, plain HTTP on this machine.
     env: { EXPO_PUBLIC_BUILD_PROFILE: 'development', EXPO_PUBLIC_API_BASE_URL: '' },
   });
 }
 
-if (require.main === module) buildWeb();
+// Every corporation's export, for the whole run of the journeys.
+if (require.main === module) {
+  for (const corporation of corporationNames()) buildWeb({ corporation });
+}

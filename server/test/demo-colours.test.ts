@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 
 import type { RunningService } from '../src/app';
+import { readSeed, SEED_NAMES } from '../src/db/seed';
 import { it, start } from './helpers';
 
 type Rgb = [number, number, number];
@@ -28,44 +29,50 @@ function contrast(a: Rgb, b: Rgb): number {
 
 const WHITE = '255,255,255';
 
-describe("the demo corporation's colours", () => {
-  let service: RunningService;
-  let setting: (code: string) => string;
-  before(async () => {
-    service = await start();
-    setting = (code) =>
-      (
-        service.db.prepare('SELECT value FROM settings WHERE code = ?').get(code) as {
-          value: string;
-        }
-      ).value;
-  });
-  after(() => service.close());
+for (const appId of SEED_NAMES.map((name) => readSeed(name).application.id)) {
+  describe(`the colours of demo application ${appId}`, () => {
+    let service: RunningService;
+    let setting: (code: string) => string;
+    before(async () => {
+      service = await start();
+      setting = (code) =>
+        (
+          service.db
+            .prepare('SELECT value FROM settings WHERE application_id = ? AND code = ?')
+            .get(appId, code) as {
+            value: string;
+          }
+        ).value;
+    });
+    after(() => service.close());
 
-  it('give every text on a button, a badge or the welcome screen a contrast of 4.5 to 1', () => {
-    const pairs: [string, string, string][] = [
-      ['primary buttons', setting('primBtnTxtColor'), setting('primBtnColor')],
-      ['secondary buttons', setting('secBtnTxtColor'), setting('secBtnColor')],
-      ['app bar', WHITE, setting('headerColor')],
-      ['welcome screen', setting('txtColorStart'), setting('baseColor')],
-    ];
-    // Menu buttons write white on the page's colour (the primary colour when it has none); the
-    // unread badge writes that colour on white.
-    const pages = service.db.prepare('SELECT code, color FROM pages').all() as {
-      code: string;
-      color: string;
-    }[];
-    for (const page of pages) {
-      pairs.push([`menu button ${page.code}`, WHITE, page.color || setting('primBtnColor')]);
-    }
-    const poor = pairs
-      .map(([name, text, background]) => [name, contrast(onWhite(text), onWhite(background))])
-      .filter(([, ratio]) => (ratio as number) < 4.5);
-    assert.deepEqual(poor, []);
-  });
+    it('give every text on a button, a badge or the welcome screen a contrast of 4.5 to 1', () => {
+      const pairs: [string, string, string][] = [
+        ['primary buttons', setting('primBtnTxtColor'), setting('primBtnColor')],
+        ['secondary buttons', setting('secBtnTxtColor'), setting('secBtnColor')],
+        ['app bar', WHITE, setting('headerColor')],
+        ['welcome screen', setting('txtColorStart'), setting('baseColor')],
+      ];
+      // Menu buttons write white on the page's colour (the primary colour when it has none); the
+      // unread badge writes that colour on white.
+      const pages = service.db
+        .prepare('SELECT code, color FROM pages WHERE application_id = ?')
+        .all(appId) as {
+        code: string;
+        color: string;
+      }[];
+      for (const page of pages) {
+        pairs.push([`menu button ${page.code}`, WHITE, page.color || setting('primBtnColor')]);
+      }
+      const poor = pairs
+        .map(([name, text, background]) => [name, contrast(onWhite(text), onWhite(background))])
+        .filter(([, ratio]) => (ratio as number) < 4.5);
+      assert.deepEqual(poor, []);
+    });
 
-  it("set the welcome screen's login button apart from the screen behind it", () => {
-    const ratio = contrast(onWhite(setting('primBtnColor')), onWhite(setting('baseColor')));
-    assert.ok(ratio >= 3, `login button against the welcome screen: ${ratio.toFixed(2)}`);
+    it("set the welcome screen's login button apart from the screen behind it", () => {
+      const ratio = contrast(onWhite(setting('primBtnColor')), onWhite(setting('baseColor')));
+      assert.ok(ratio >= 3, `login button against the welcome screen: ${ratio.toFixed(2)}`);
+    });
   });
-});
+}

@@ -231,6 +231,9 @@ describe('the data folder', () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tuvo-restart-'));
     const first = await start({ dataDir, consolePassword: undefined });
     assert.equal(first.seeded, true);
+    const tenantCount = () =>
+      (first.db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number }).n;
+    const seededTenants = tenantCount();
     const generatedPassword = first.consolePassword;
     assert.ok(
       generatedPassword.length >= 12,
@@ -260,7 +263,7 @@ describe('the data folder', () => {
       assert.equal(user.json.name, 'Oliver B. Bennett');
       await logIn(second, 'oliver.b@talmo.example', DEMO_TENANTS.english.password);
       const tenants = second.db.prepare('SELECT COUNT(*) AS n FROM tenants').get() as { n: number };
-      assert.equal(tenants.n, 2, 'the demo data is not seeded twice');
+      assert.equal(tenants.n, seededTenants, 'the demo data is not seeded twice');
     } finally {
       await second.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import { parseBuildConfig } from './build-config';
+import { parseAppIdentity, parseBuildConfig } from './build-config';
 
 describe('parseBuildConfig', () => {
   const production = { isDevelopment: false };
@@ -40,5 +40,18 @@ describe('parseBuildConfig', () => {
       { isDevelopment: false, pageOrigin: 'https://app.example.nl' },
     );
     expect(web.apiBaseUrl).toBe('https://app.example.nl/connect/api/v1/');
+  });
+});
+
+describe('parseAppIdentity', () => {
+  it("takes the corporation's App-Id and name, and Talmo's without them", () => {
+    expect(
+      parseAppIdentity({ EXPO_PUBLIC_APP_ID: '5', EXPO_PUBLIC_DISPLAY_NAME: 'Kadewijk' }),
+    ).toEqual({ appId: 5, displayName: 'Kadewijk' });
+    expect(parseAppIdentity({})).toEqual({ appId: 2, displayName: 'Talmo' });
+  });
+
+  it.each(['0', '-3', '2.5', 'two'])('refuses the App-Id %s', (id) => {
+    expect(() => parseAppIdentity({ EXPO_PUBLIC_APP_ID: id })).toThrow(/App-Id/);
   });
 });

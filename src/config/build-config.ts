@@ -13,6 +13,7 @@ export interface BuildConfig {
 }
 
 export interface BuildEnvironment {
+  EXPO_PUBLIC_APP_ID?: string;
   EXPO_PUBLIC_APPLICATION_ID?: string;
   EXPO_PUBLIC_DISPLAY_NAME?: string;
   EXPO_PUBLIC_API_BASE_URL?: string;
@@ -78,6 +79,28 @@ export function parseBuildConfig(
     serviceDomain: env.EXPO_PUBLIC_SERVICE_DOMAIN?.trim() || url.hostname,
     profile,
   };
+}
+
+/** What the entry passes to `startApp`: the service's App-Id and the app's display name. */
+export interface AppIdentity {
+  appId: number;
+  displayName: string;
+}
+
+/** The corporation's App-Id and display name, Talmo's (2) when the build sets none. */
+export function parseAppIdentity(env: BuildEnvironment): AppIdentity {
+  const idText = env.EXPO_PUBLIC_APP_ID?.trim() || '2';
+  if (!/^[1-9][0-9]{0,8}$/.test(idText)) {
+    throw new BuildConfigError(`the App-Id "${idText}" is not a positive whole number`);
+  }
+  return { appId: Number(idText), displayName: env.EXPO_PUBLIC_DISPLAY_NAME?.trim() || 'Talmo' };
+}
+
+export function loadAppIdentity(): AppIdentity {
+  return parseAppIdentity({
+    EXPO_PUBLIC_APP_ID: process.env.EXPO_PUBLIC_APP_ID,
+    EXPO_PUBLIC_DISPLAY_NAME: process.env.EXPO_PUBLIC_DISPLAY_NAME,
+  });
 }
 
 /** The configuration of the running build. Expo inlines each EXPO_PUBLIC_ value by name. */

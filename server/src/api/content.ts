@@ -3,7 +3,6 @@ import type { ServiceContext } from '../context';
 import { expanderFor } from '../context';
 import type { Db } from '../db/database';
 import { ApiError } from '../errors';
-import { LANGUAGES, toLanguage } from '../i18n';
 import type { Expand } from '../public-url';
 import { applicationOf, requireSession, visitorOrTenant } from './session';
 
@@ -41,13 +40,26 @@ export function registerContentRoutes(api: FastifyInstance, context: ServiceCont
   });
 
   const translations = async (appId: number, language: string) => {
-    const chosen = (LANGUAGES as readonly string[]).includes(language) ? language : 'nl';
+    // An application speaks the languages it has texts in; any other gets its Dutch, or else
+    // its first language.
+    const spoken = (
+      db
+        .prepare(
+          'SELECT DISTINCT language FROM translations WHERE application_id = ? ORDER BY language',
+        )
+        .all(appId) as { language: string }[]
+    ).map((row) => row.language);
+    const chosen = spoken.includes(language)
+      ? language
+      : spoken.includes('nl')
+        ? 'nl'
+        : (spoken[0] ?? 'nl');
     return db
       .prepare(
         `SELECT id, code, text AS translation FROM translations
          WHERE application_id = ? AND language = ? ORDER BY id`,
       )
-      .all(appId, toLanguage(chosen));
+      .all(appId, chosen);
   };
   const translationsFor = (request: FastifyRequest, language: string) => {
     const appId = applicationOf(db, request);

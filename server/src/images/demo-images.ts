@@ -4,7 +4,7 @@ import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
 /*
- * The demo corporation's pictures: glyphs of the Material Design icon set (Apache 2.0),
+ * The demo corporations' pictures: glyphs of the Material Design icon set (Apache 2.0),
  * composed into small SVG drawings and rendered to PNG. Each is made once, on first request,
  * and kept in memory.
  */
@@ -22,6 +22,7 @@ const RED: Colour = 'rgb(200,50,50)';
 const GREY: Colour = 'rgb(95,105,115)';
 const TEAL: Colour = 'rgb(0,121,112)';
 const PURPLE: Colour = 'rgb(120,80,160)';
+const KADE_GREEN: Colour = 'rgb(0,122,82)';
 
 const glyphs = new Map<string, string>();
 
@@ -139,6 +140,28 @@ const PICTURES: Record<string, () => Buffer> = {
           `<rect x="200" y="50" width="360" height="26" rx="13" fill="${BLUE}"/>` +
           `<rect x="200" y="96" width="260" height="20" rx="10" fill="${GREEN}"/>` +
           `<rect x="200" y="132" width="180" height="14" rx="7" fill="rgb(170,190,210)"/>`,
+      ),
+    ),
+  // The second demo corporation's start image.
+  'start-kadewijk': () =>
+    toPng(
+      svg(
+        350,
+        350,
+        `<circle cx="175" cy="175" r="165" fill="${WHITE}" stroke="${TEAL}" stroke-width="10"/>` +
+          placed('apartment', 65, 55, 220, KADE_GREEN),
+      ),
+    ),
+  // The second demo corporation's logo: an apartment block on the quay.
+  'logo-kadewijk': () =>
+    toPng(
+      svg(
+        600,
+        180,
+        `<rect width="600" height="180" fill="${WHITE}"/>` +
+          placed('apartment', 20, 10, 160, KADE_GREEN) +
+          `<rect x="200" y="56" width="320" height="28" rx="4" fill="${KADE_GREEN}"/>` +
+          `<rect x="200" y="104" width="220" height="18" rx="4" fill="${TEAL}"/>`,
       ),
     ),
   // The content (background) image of the home screens.

@@ -5,6 +5,7 @@ import { PageNotFoundException } from '../domain/exception/page-not-found-except
 import { createWebViewController } from '../platform/web-view/default-web-view';
 // The home screens are a tenant's first screen and load with the app; every other screen
 // loads on first use (./screens.ts).
+import { withPageRoute } from './navigation/route-table';
 import { MainPage, MainProPage } from './page/main-page';
 import {
   AboutPage,
@@ -56,6 +57,6 @@ export const PageFactory = {
   getPage(page: TuvoPage): ReactElement {
     const entry = SCREENS.find(([target]) => target === page.target);
     if (!entry) throw new PageNotFoundException(page.id, page.target);
-    return entry[1](page);
+    return withPageRoute(entry[1](page), page.id);
   },
 };

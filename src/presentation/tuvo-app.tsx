@@ -111,7 +111,12 @@ function AppShell(props: TuvoAPPProps & { data: TuvoAPPData }) {
     <ShellProvider shell={shell}>
       <PaperProvider theme={themes.paper} settings={paperSettings}>
         <DialogHost>
-          <PageStack first={first} title={props.appName} theme={themes.navigation} />
+          <PageStack
+            first={first}
+            title={props.appName}
+            theme={themes.navigation}
+            loggedIn={data.isLoggedIn}
+          />
         </DialogHost>
       </PaperProvider>
     </ShellProvider>

@@ -2,9 +2,13 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 import type { BrowserHistory } from '../../platform/browser-history/browser-history';
 import { syncBrowserHistory } from './browser-history-sync';
+import { RouteRequests } from './route-requests';
+import type { Route } from './routes';
 
 /** A screen or a dialog over the first screen, which the back action closes. */
 export interface BackLayer {
+  /** A screen's route; a dialog has none. */
+  route?: Route;
   /** Closes the layer for a back action; false when it stays (the dialog of a running submit). */
   closeOnBack(): boolean;
 }
@@ -16,9 +20,16 @@ export interface BackLayer {
 export class BackLayers {
   private readonly stack: BackLayer[] = [];
   private readonly listeners = new Set<() => void>();
+  /** Where screens are asked for from outside (an address, a notification). */
+  readonly requests = new RouteRequests();
 
   get depth(): number {
     return this.stack.length;
+  }
+
+  /** The routes of the screens among the lowest `depth` layers, bottom first. */
+  routes(depth = this.stack.length): Route[] {
+    return this.stack.slice(0, depth).flatMap((layer) => (layer.route ? [layer.route] : []));
   }
 
   /** Puts `layer` on top; returns its removal (which may run more than once). */

@@ -31,7 +31,7 @@ import { CenterLoading } from '../widget/center-loading';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { useDialogHost } from '../widget/dialog-host';
-import { currentFocus, focusScreen, restoreFocus, setInert } from '../widget/web-focus';
+import { focusScreen, setInert } from '../widget/web-focus';
 import { useBackLayers } from './back-layers';
 import type { PageContext } from './page-context';
 import { HOME_ROUTE } from './route-names';
@@ -232,16 +232,15 @@ export function useWhenVisibleAgain(listener: () => void): void {
 function ScreenFrame(props: { keepAlive: boolean; children: ReactElement | null }) {
   const navigation = useNavigation();
   const [generation, setGeneration] = useState(0);
-  const [covered, setCovered] = useState(false);
+  // A rebuilt stack mounts its lower screens covered.
+  const [covered, setCovered] = useState(() => !navigation.isFocused());
   const [visibleAgain] = useState<VisibleAgainListeners>(() => new Set());
   const frame = useRef<View>(null);
-  const wasBlurred = useRef(false);
-  const focusBeforeCover = useRef<unknown>(undefined);
+  const wasBlurred = useRef(covered);
   const { keepAlive } = props;
   useEffect(() => {
     const offBlur = navigation.addListener('blur', () => {
       wasBlurred.current = true;
-      focusBeforeCover.current = currentFocus();
       setCovered(true);
     });
     const offFocus = navigation.addListener('focus', () => {
@@ -258,12 +257,8 @@ function ScreenFrame(props: { keepAlive: boolean; children: ReactElement | null 
   }, [navigation, keepAlive, visibleAgain]);
   useEffect(() => {
     setInert(frame.current, covered);
-    if (covered) return;
-    if (!restoreFocus(focusBeforeCover.current) && navigation.canGoBack()) {
-      focusScreen(frame.current);
-    }
-    focusBeforeCover.current = undefined;
-  }, [covered, generation, navigation]);
+    return covered ? undefined : focusScreen(frame.current);
+  }, [covered, generation]);
   return (
     <View
       ref={frame}

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,6 +29,10 @@ export function TuvoAppBar(props: {
   const context = usePageContext();
   const insets = useSafeAreaInsets();
   const actions = props.actionPages ?? [];
+  const title = props.title?.translation ?? '';
+  // The screen's title names the browser's tab (the shell falls back to the app's name).
+  const navigation = useNavigation();
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   let leading: React.ReactNode = null;
   if (props.icon) {
@@ -60,7 +65,7 @@ export function TuvoAppBar(props: {
     >
       {leading}
       <Text style={styles.title} accessibilityRole="header">
-        {props.title?.translation ?? ''}
+        {title}
       </Text>
       {actions.length > 0 && (
         <ActionMenu

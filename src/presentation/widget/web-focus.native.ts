@@ -12,7 +12,9 @@ export function currentFocus(): unknown {
 
 export function focusFirstControl(_node: unknown): void {}
 
-export function focusScreen(_node: unknown): void {}
+export function focusScreen(_node: unknown): () => void {
+  return () => undefined;
+}
 
 export function restoreFocus(_previous: unknown): boolean {
   return false;

@@ -49,12 +49,41 @@ export function focusFirstControl(node: unknown): void {
   else focusSelf(container);
 }
 
-/** Puts the focus on the title of a screen that has just appeared, so reading starts there. */
-export function focusScreen(node: unknown): void {
-  const container = element(node);
-  if (!container || container.contains(document.activeElement)) return;
+function titleIn(container: HTMLElement): HTMLElement | undefined {
   const heading = container.querySelector<HTMLElement>('[role="heading"]');
-  focusSelf(heading ?? container);
+  return heading && heading.textContent?.trim() ? heading : undefined;
+}
+
+/**
+ * Puts the focus on the title of a screen that has just appeared or is in front again, so a
+ * screen reader announces it and Tab starts at the top. A screen whose title is still on its
+ * way (its data loads) holds the focus itself until the title has its text; a control the
+ * tenant or a dialog focuses meanwhile keeps it. Returns the end of the waiting.
+ */
+export function focusScreen(node: unknown): () => void {
+  const container = element(node);
+  if (!container || typeof MutationObserver === 'undefined') return () => undefined;
+  // An open dialog keeps the focus it took.
+  if (document.activeElement?.closest('[role="dialog"]')) return () => undefined;
+  const title = titleIn(container);
+  if (title) {
+    focusSelf(title);
+    return () => undefined;
+  }
+  focusSelf(container);
+  const observer = new MutationObserver(() => {
+    const active = document.activeElement;
+    if (active !== container && active !== document.body && active !== null) {
+      observer.disconnect();
+      return;
+    }
+    const found = titleIn(container);
+    if (!found) return;
+    observer.disconnect();
+    focusSelf(found);
+  });
+  observer.observe(container, { childList: true, subtree: true, characterData: true });
+  return () => observer.disconnect();
 }
 
 /** Gives the focus back to `previous` when it is still on the page and within reach. */

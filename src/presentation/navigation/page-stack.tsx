@@ -108,6 +108,11 @@ function FirstRoute(props: { navigation: NavigationProp<ParamListBase> }) {
   const context = usePageContext();
   const texts = useShellTexts();
   const loggedIn = first?.loggedIn ?? true;
+  // The notice needs the newest context and texts; a new one does not take requests anew.
+  const latest = useRef({ context, texts });
+  useEffect(() => {
+    latest.current = { context, texts };
+  });
   useEffect(
     () =>
       requests.attach(() => {
@@ -128,9 +133,9 @@ function FirstRoute(props: { navigation: NavigationProp<ParamListBase> }) {
           entries.forEach((entry) => navigation.dispatch(StackActions.push('page', entry.params)));
         }
         request.taken?.(entries.length);
-        if (request.notice) void notFound(context, texts);
+        if (request.notice) void notFound(latest.current.context, latest.current.texts);
       }),
-    [requests, navigation, loggedIn, context, texts],
+    [requests, navigation, loggedIn],
   );
   return <ScreenFrame keepAlive>{first?.element ?? null}</ScreenFrame>;
 }

@@ -19,11 +19,14 @@ export interface RouteRequest {
  */
 export class RouteRequests {
   private pending: RouteRequest | undefined;
+  /** A visitor's request for a tenant's screens, kept for the stack after the login. */
+  private afterLogin: RouteRequest | undefined;
   private listener: (() => void) | undefined;
 
   /** Asks for `request`; a later request takes the place of one not yet taken. */
   ask(request: RouteRequest): void {
     this.pending = request;
+    this.afterLogin = undefined;
     this.listener?.();
   }
 
@@ -32,13 +35,14 @@ export class RouteRequests {
    * visitor's request for a tenant's screen leaves that part waiting and asks for the login.
    */
   take(loggedIn: boolean): RouteRequest | undefined {
-    const request = this.pending;
-    if (!request) return undefined;
+    const request = this.pending ?? (loggedIn ? this.afterLogin : undefined);
     this.pending = undefined;
+    if (loggedIn) this.afterLogin = undefined;
+    if (!request) return undefined;
     const forTenant = request.routes.filter((route) => !isVisitorRoute(route));
     if (loggedIn) return { ...request, routes: forTenant };
     if (forTenant.length === 0) return request;
-    this.pending = { mode: 'restore', routes: forTenant };
+    this.afterLogin = { mode: 'restore', routes: forTenant };
     return {
       mode: 'restore',
       routes: [{ kind: 'login' }],
@@ -50,7 +54,7 @@ export class RouteRequests {
   /** The stack that takes requests; one at a time. Returns its end. */
   attach(listener: () => void): () => void {
     this.listener = listener;
-    if (this.pending) listener();
+    if (this.pending || this.afterLogin) listener();
     return () => {
       if (this.listener === listener) this.listener = undefined;
     };

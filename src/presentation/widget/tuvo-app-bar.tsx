@@ -84,6 +84,23 @@ function ActionMenu(props: {
   onChoose: (page: TuvoPage) => void;
 }) {
   const [visible, setVisible] = useState(false);
+  // A menu that mounts closed gives the focus to its button (as after closing it), which
+  // would take it from the screen's title: until the first opening there is only the button.
+  const [opened, setOpened] = useState(false);
+  const anchor = (
+    <IconButton
+      icon={symbol('dots-vertical')}
+      iconColor={WHITE}
+      accessibilityLabel={props.label}
+      onPress={() => {
+        setOpened(true);
+        setVisible(true);
+      }}
+      style={styles.touch}
+      testID="app-bar-menu"
+    />
+  );
+  if (!opened) return anchor;
   return (
     <Menu
       // A fresh menu per opening: a menu pressed right after the screen appears can
@@ -91,16 +108,7 @@ function ActionMenu(props: {
       key={String(visible)}
       visible={visible}
       onDismiss={() => setVisible(false)}
-      anchor={
-        <IconButton
-          icon={symbol('dots-vertical')}
-          iconColor={WHITE}
-          accessibilityLabel={props.label}
-          onPress={() => setVisible(true)}
-          style={styles.touch}
-          testID="app-bar-menu"
-        />
-      }
+      anchor={anchor}
     >
       <View role="menu" accessibilityLabel={props.label}>
         {props.pages.map((page) => (

@@ -57,33 +57,35 @@ function titleIn(container: HTMLElement): HTMLElement | undefined {
 /**
  * Puts the focus on the title of a screen that has just appeared or is in front again, so a
  * screen reader announces it and Tab starts at the top. A screen whose title is still on its
- * way (its data loads) holds the focus itself until the title has its text; a control the
- * tenant or a dialog focuses meanwhile keeps it. Returns the end of the waiting.
+ * way (its data loads) holds the focus itself until the title has its text; a control of the
+ * screen that takes the focus by itself meanwhile (drawn with the data) gives it to the title
+ * then. Once the tenant presses a key or touches the page, the focus is theirs. An open dialog
+ * keeps its own focus. Returns the end of the waiting.
  */
 export function focusScreen(node: unknown): () => void {
   const container = element(node);
   if (!container || typeof MutationObserver === 'undefined') return () => undefined;
-  // An open dialog keeps the focus it took.
   if (document.activeElement?.closest('[role="dialog"]')) return () => undefined;
   const title = titleIn(container);
-  if (title) {
-    focusSelf(title);
-    return () => undefined;
-  }
-  focusSelf(container);
+  focusSelf(title ?? container);
+  if (title) return () => undefined;
   const observer = new MutationObserver(() => {
-    const active = document.activeElement;
-    if (active !== container && active !== document.body && active !== null) {
-      observer.disconnect();
-      return;
-    }
     const found = titleIn(container);
     if (!found) return;
-    observer.disconnect();
-    focusSelf(found);
+    stop();
+    const active = document.activeElement;
+    const within = active === document.body || active === null || container.contains(active);
+    if (within && !active?.closest('[role="dialog"]')) focusSelf(found);
   });
+  const stop = () => {
+    observer.disconnect();
+    document.removeEventListener('pointerdown', stop, true);
+    document.removeEventListener('keydown', stop, true);
+  };
   observer.observe(container, { childList: true, subtree: true, characterData: true });
-  return () => observer.disconnect();
+  document.addEventListener('pointerdown', stop, true);
+  document.addEventListener('keydown', stop, true);
+  return stop;
 }
 
 /** Gives the focus back to `previous` when it is still on the page and within reach. */

@@ -11,13 +11,16 @@ import { BuildConfigError } from '../config/build-config';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
 import type { BrowserHistory } from '../platform/browser-history/browser-history';
 import { createDefaultBrowserHistory } from '../platform/browser-history/default-browser-history';
+import type { DeepLinks } from '../platform/deep-links/deep-links';
+import { createDefaultDeepLinks } from '../platform/deep-links/default-deep-links';
 import { DefaultUrlLauncher } from '../platform/url-launcher/default-url-launcher';
 import { registerServiceWorker } from '../platform/service-worker/service-worker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
-import { BackLayersProvider } from '../presentation/navigation/back-layers';
+import { BackLayers, BackLayersProvider } from '../presentation/navigation/back-layers';
 import { prepareFirstScreens } from '../presentation/first-screens';
 import { TuvoAPP } from '../presentation/tuvo-app';
 import { createAppServices, createDevicePlatform, type AppPlatform } from './composition';
+import { followOutsideRequests } from './outside-requests';
 import { RegistryProvider } from './registry-context';
 import { registerRoot } from './register-root';
 import { RestartWidget } from './restart-widget';
@@ -40,9 +43,16 @@ export function createRoot(options: {
   urlLauncher: UrlLauncher;
   /** The browser's history on the web; phones have none. */
   browserHistory?: BrowserHistory;
+  /** A phone's deep links; a browser has none. */
+  deepLinks?: DeepLinks;
 }) {
   const services = createAppServices(options.appId, options.platform);
   const registry = createScreenModelRegistry(services);
+  const layers = new BackLayers();
+  followOutsideRequests(layers.requests, {
+    push: options.platform.pushMessaging,
+    deepLinks: options.deepLinks,
+  });
 
   function Root() {
     useDisposeOnEnd(registry);
@@ -50,7 +60,7 @@ export function createRoot(options: {
       <View style={styles.root}>
         <SafeAreaProvider>
           <RegistryProvider registry={registry}>
-            <BackLayersProvider history={options.browserHistory}>
+            <BackLayersProvider history={options.browserHistory} layers={layers}>
               <RestartWidget>
                 <TuvoAPP
                   appName={options.appName}
@@ -64,7 +74,7 @@ export function createRoot(options: {
       </View>
     );
   }
-  return { Root, services, registry };
+  return { Root, services, registry, layers };
 }
 
 const styles = StyleSheet.create({
@@ -96,6 +106,7 @@ export async function startApp(appId: number, appName: string): Promise<void> {
     platform,
     urlLauncher: new DefaultUrlLauncher(),
     browserHistory: createDefaultBrowserHistory(),
+    deepLinks: createDefaultDeepLinks(),
   });
   registry.get(TuvoAPPViewModel).startEarly();
   // Once the code is read the start's first request goes out: the wait for its answer is

@@ -75,8 +75,13 @@ const fallback = new BackLayers();
  * The back layers of the app. They live above the restart, so the browser history stays in
  * step while a restart takes every screen away and builds the first one anew.
  */
-export function BackLayersProvider(props: { history?: BrowserHistory; children: ReactNode }) {
-  const [layers] = useState(() => new BackLayers());
+export function BackLayersProvider(props: {
+  history?: BrowserHistory;
+  /** The layers, when the root made them (to hand requests from outside to the stack). */
+  layers?: BackLayers;
+  children: ReactNode;
+}) {
+  const [layers] = useState(() => props.layers ?? new BackLayers());
   const { history } = props;
   useEffect(() => (history ? syncBrowserHistory(layers, history) : undefined), [layers, history]);
   return <BackLayersContext.Provider value={layers}>{props.children}</BackLayersContext.Provider>;

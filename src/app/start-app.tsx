@@ -14,8 +14,10 @@ import { createDefaultBrowserHistory } from '../platform/browser-history/default
 import type { DeepLinks } from '../platform/deep-links/deep-links';
 import { createDefaultDeepLinks } from '../platform/deep-links/default-deep-links';
 import { DefaultUrlLauncher } from '../platform/url-launcher/default-url-launcher';
+import { createWebViewController } from '../platform/web-view/default-web-view';
 import { registerServiceWorker } from '../platform/service-worker/service-worker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import type { WebViewController } from '../platform/web-view/web-view';
 import { BackLayers, BackLayersProvider } from '../presentation/navigation/back-layers';
 import { prepareFirstScreens } from '../presentation/first-screens';
 import { TuvoAPP } from '../presentation/tuvo-app';
@@ -41,6 +43,8 @@ export function createRoot(options: {
   appName: string;
   platform: AppPlatform;
   urlLauncher: UrlLauncher;
+  /** A fresh controller for an embedded web page's web view. */
+  newWebViewController: () => WebViewController;
   /** The browser's history on the web; phones have none. */
   browserHistory?: BrowserHistory;
   /** A phone's deep links; a browser has none. */
@@ -66,6 +70,7 @@ export function createRoot(options: {
                   appName={options.appName}
                   urlLauncher={options.urlLauncher}
                   newImagePicker={options.platform.newImagePicker}
+                  newWebViewController={options.newWebViewController}
                 />
               </RestartWidget>
             </BackLayersProvider>
@@ -105,6 +110,7 @@ export async function startApp(appId: number, appName: string): Promise<void> {
     appName,
     platform,
     urlLauncher: new DefaultUrlLauncher(),
+    newWebViewController: createWebViewController,
     browserHistory: createDefaultBrowserHistory(),
     deepLinks: createDefaultDeepLinks(),
   });

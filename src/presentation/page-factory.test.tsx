@@ -17,7 +17,12 @@ import {
   ProfilePage,
   WebsitePage,
 } from './screens';
-import { PageFactory } from './page-factory';
+import { InMemoryWebViewController } from '../platform/web-view/in-memory-web-view';
+import { createPageFactory } from './page-factory';
+
+const PageFactory = createPageFactory({
+  newWebViewController: () => new InMemoryWebViewController(),
+});
 
 type IframePageProps = ComponentProps<typeof IframePage>;
 

@@ -10,12 +10,13 @@ import { TuvoAPPViewModel, type TuvoAPPData } from '../domain/view-model/tuvo-ap
 import { setDocumentLanguage } from '../platform/document-language/document-language';
 import type { ImagePicker } from '../platform/image-picker/image-picker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import type { WebViewController } from '../platform/web-view/web-view';
 import { PageStack } from './navigation/page-stack';
 import { AppOfflinePage } from './page/app-offline-page';
 import { CannotOpenAppPage } from './page/cannot-open-app-page';
 import { SplashScreen } from './page/splash-screen';
 import { WelcomePage } from './page/welcome-page';
-import { PageFactory } from './page-factory';
+import { createPageFactory, type PageFactory } from './page-factory';
 import { usePageData } from './screen/use-page-data';
 import { ShellProvider, type Shell, type TuvoTheme } from './shell-context';
 import { shellTextsFor } from './shell-texts';
@@ -57,10 +58,10 @@ export function toolkitThemes(theme: TuvoTheme): { paper: MD3Theme; navigation: 
 }
 
 /** The first screen of a tenant: the home page's screen, or a clear screen when there is none. */
-export function firstScreenFor(homepage: TuvoPage | undefined): ReactElement {
+export function firstScreenFor(homepage: TuvoPage | undefined, factory: PageFactory): ReactElement {
   if (!homepage) return <CannotOpenAppPage />;
   try {
-    return PageFactory.getPage(homepage);
+    return factory.getPage(homepage);
   } catch (error) {
     if (error instanceof PageNotFoundException) return <CannotOpenAppPage />;
     throw error;
@@ -75,6 +76,7 @@ interface TuvoAPPProps {
   appName: string;
   urlLauncher: UrlLauncher;
   newImagePicker: () => ImagePicker;
+  newWebViewController: () => WebViewController;
 }
 
 export function TuvoAPP(props: TuvoAPPProps) {
@@ -91,20 +93,24 @@ export function TuvoAPP(props: TuvoAPPProps) {
 }
 
 function AppShell(props: TuvoAPPProps & { data: TuvoAPPData }) {
-  const { data } = props;
+  const { data, newWebViewController } = props;
+  const factory = useMemo(
+    () => createPageFactory({ newWebViewController }),
+    [newWebViewController],
+  );
   const [first] = useState(() =>
-    data.isLoggedIn ? firstScreenFor(data.homepage) : <WelcomePage />,
+    data.isLoggedIn ? firstScreenFor(data.homepage, factory) : <WelcomePage />,
   );
   const shell = useMemo<Shell>(
     () => ({
       appName: props.appName,
       theme: themeFrom(data.colors),
       texts: shellTextsFor(data.language),
-      getPage: (page) => PageFactory.getPage(page),
+      getPage: (page) => factory.getPage(page),
       urlLauncher: props.urlLauncher,
       newImagePicker: props.newImagePicker,
     }),
-    [data, props.appName, props.urlLauncher, props.newImagePicker],
+    [data, factory, props.appName, props.urlLauncher, props.newImagePicker],
   );
   const themes = useMemo(() => toolkitThemes(shell.theme), [shell]);
   return (

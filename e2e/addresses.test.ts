@@ -196,6 +196,14 @@ describe('every screen has an address', () => {
     await page.getByRole('button', { name: /^Onderhoud aan de cv-ketels, / }).click();
     await page.getByText('controleren wij de cv-ketels').waitFor();
     await focusOnTitle(page, 'Berichten');
+    // The button that shows the reply form goes away, and so does the form once sent.
+    await button(page, 'Reageer').click();
+    const reply = page.locator('textarea[aria-label="Uw reactie"]');
+    await focusOnTitle(page, 'Berichten');
+    await reply.fill('Komt de monteur ook zaterdag?');
+    await button(page, 'Verzenden').click();
+    await reply.waitFor({ state: 'hidden' });
+    await focusOnTitle(page, 'Berichten');
     await back(page);
     await focusOnTitle(page, 'Berichten');
     await back(page);

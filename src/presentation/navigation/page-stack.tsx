@@ -31,7 +31,7 @@ import { CenterLoading } from '../widget/center-loading';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { useDialogHost } from '../widget/dialog-host';
-import { focusScreen, setInert } from '../widget/web-focus';
+import { focusScreen, keepFocusOnScreen, setInert } from '../widget/web-focus';
 import { useBackLayers } from './back-layers';
 import type { PageContext } from './page-context';
 import { HOME_ROUTE } from './route-names';
@@ -262,7 +262,13 @@ function ScreenFrame(props: { keepAlive: boolean; children: ReactElement | null 
   }, [navigation, keepAlive, visibleAgain]);
   useEffect(() => {
     setInert(frame.current, covered);
-    return covered ? undefined : focusScreen(frame.current);
+    if (covered) return undefined;
+    const stopFocus = focusScreen(frame.current);
+    const stopKeeping = keepFocusOnScreen(frame.current);
+    return () => {
+      stopFocus();
+      stopKeeping();
+    };
   }, [covered, generation]);
   return (
     <View

@@ -23,3 +23,9 @@ export function restoreFocus(_previous: unknown): boolean {
 export function trapKeys(_options: { container: () => unknown; onEscape: () => void }): () => void {
   return () => undefined;
 }
+
+export function keepFocusOnScreen(_node: unknown): () => void {
+  return () => undefined;
+}
+
+export function focusTitleInFront(): void {}

@@ -88,6 +88,41 @@ export function focusScreen(node: unknown): () => void {
   return stop;
 }
 
+/**
+ * While a screen is in front: when the control that had the focus leaves the screen (the
+ * button that showed a form, the send button of a form that closes), the focus goes to the
+ * screen's title instead of dropping to the page. Returns the end of it.
+ */
+export function keepFocusOnScreen(node: unknown): () => void {
+  const container = element(node);
+  if (!container || typeof MutationObserver === 'undefined') return () => undefined;
+  let last: HTMLElement | undefined;
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) last = event.target;
+  };
+  const observer = new MutationObserver(() => {
+    const active = document.activeElement;
+    if ((active && active !== document.body) || !last || last.isConnected) return;
+    last = undefined;
+    focusSelf(titleIn(container) ?? container);
+  });
+  container.addEventListener('focusin', onFocusIn);
+  observer.observe(container, { childList: true, subtree: true });
+  return () => {
+    observer.disconnect();
+    container.removeEventListener('focusin', onFocusIn);
+  };
+}
+
+/** Puts the focus on the title of the screen in front (the one not out of reach). */
+export function focusTitleInFront(): void {
+  if (typeof document === 'undefined') return;
+  const title = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].find(
+    (heading) => heading.textContent?.trim() && !heading.closest('[inert], [aria-hidden="true"]'),
+  );
+  if (title) focusSelf(title);
+}
+
 /** Gives the focus back to `previous` when it is still on the page and within reach. */
 export function restoreFocus(previous: unknown): boolean {
   const target = element(previous);

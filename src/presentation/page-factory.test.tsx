@@ -18,6 +18,7 @@ import {
   WebsitePage,
 } from './screens';
 import { InMemoryWebViewController } from '../platform/web-view/in-memory-web-view';
+import { routeOfScreen } from './navigation/route-table';
 import { createPageFactory } from './page-factory';
 
 const PageFactory = createPageFactory({
@@ -71,6 +72,14 @@ describe('PageFactory.getPage', () => {
     const screen = PageFactory.getPage(page('logout'));
     expect(screen.type).toBe(LogoutPage);
     expect(screen.props).toEqual({});
+  });
+
+  it('gives every page its address but the logout page, which a link must not open', () => {
+    expect(routeOfScreen(PageFactory.getPage(page('content')))).toEqual({
+      kind: 'page',
+      pageId: 12,
+    });
+    expect(routeOfScreen(PageFactory.getPage(page('logout')))).toEqual({ kind: 'unaddressed' });
   });
 
   it.each(['iframe', 'iframe_complete', 'iframe_user', 'iframe_user_geo', 'iframe_object'])(

@@ -69,7 +69,9 @@ export function createPageFactory(ports: PageFactoryPorts): PageFactory {
     getPage(page) {
       const entry = SCREENS.find(([target]) => target === page.target);
       if (!entry) throw new PageNotFoundException(page.id, page.target);
-      return withPageRoute(entry[1](page, ports), page.id);
+      const screen = entry[1](page, ports);
+      // A link must not log the tenant out: the logout screen has no address.
+      return page.target === 'logout' ? screen : withPageRoute(screen, page.id);
     },
   };
 }

@@ -6,7 +6,6 @@ import {
   ForgotPasswordPage,
   LoginPage,
   MessageDetailsPage,
-  PhonePage,
   ProfileAddressPage,
   RegistrationPage,
   RepairInformationPage,
@@ -74,7 +73,10 @@ async function subjectScreen(
  */
 const ROUTE_TABLE: { readonly [K in RouteKind]: RouteEntry<K> } = {
   page: {
-    openers: [opener(PhonePage, (props) => ({ kind: 'page', pageId: props.page.id }))],
+    // A catalogue page's screen takes its route from the page factory. A phone screen opened
+    // by itself (a repair subject's warning, with that subject's number) hands the number
+    // over and closes: it has no address.
+    openers: [],
     build: async (route, with_) => pageScreen(await with_.finder.findPage(route.pageId), with_),
   },
   messages: {

@@ -43,7 +43,7 @@ describe('a log-in ended on another device', () => {
     await tablet.getByText('Mijn Talmo').waitFor();
 
     // The browser that changed the password stays logged in.
-    await phone.reload();
+    await phone.goto(demo.service.url);
     await phone.getByText('Mijn Talmo').waitFor();
     await phone.context().close();
     await tablet.context().close();

@@ -157,10 +157,10 @@ describe('the keyboard, screen readers and the browser', () => {
     assert.equal(new URL(page.url()).origin, demo.service.url);
     await expectAccessible(page, 'the welcome screen after Back');
 
-    // Forward leads nowhere: the welcome screen stays in front.
+    // Forward opens the login screen again, at its address.
     await page.goForward();
-    await page.getByText('Welkom bij Talmo').waitFor();
-    await page.getByRole('button', { name: 'Inloggen', exact: true }).waitFor();
+    await field(page, 'E-mailadres').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/login');
     await page.context().close();
   });
 

@@ -241,10 +241,9 @@ describe('reporting a repair', () => {
     await button(page, 'Foto 2, wijzigen').waitFor();
     assert.deepEqual(await slots(page), ['added', 'added', 'empty', 'empty']);
 
-    // A browser cannot keep a chosen picture past a reload: the tenant is told.
+    // A browser cannot keep a chosen picture past a reload: the reload returns to the pictures
+    // screen, and the tenant is told.
     await page.reload();
-    await openRepairFlow(page);
-    await walk(page, 'Keuken', 'Kraan', 'Kraan lekt');
     await page.getByText('De foto’s die u eerder had gekozen').waitFor();
     await button(page, 'Sluiten').click();
     assert.deepEqual(await slots(page), ['empty', 'empty', 'empty', 'empty']);

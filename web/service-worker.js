@@ -11,6 +11,9 @@ const STATIC_CACHE = `tuvo-static-${VERSION}`;
 const PAGE_CACHE = 'tuvo-page';
 const APP_PAGE = '/';
 const HASHED_PATH = /^\/(_expo\/static|assets)\//;
+// The addresses of the app's own screens (src/presentation/navigation/routes.ts): the same
+// page answers them, so a reload or a link works without a network too.
+const APP_ROUTE = /^\/(page|messages|login|register|forgot-password|profile)(\/|$)/;
 
 self.addEventListener('install', (event) => {
   // Where the browser can route requests itself, it does so without starting the worker:
@@ -54,7 +57,11 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
-    if (url.pathname === APP_PAGE || url.pathname === '/index.html') {
+    if (
+      url.pathname === APP_PAGE ||
+      url.pathname === '/index.html' ||
+      APP_ROUTE.test(url.pathname)
+    ) {
       event.respondWith(appPage(event));
     }
     return;

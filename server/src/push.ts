@@ -145,6 +145,8 @@ export function sendMessageToTenant(
     data: {
       type: message.parentId === undefined ? 'message' : 'reply',
       messageId: String(messageId),
+      // The conversation a tapped notification opens: the thread's top-level message.
+      threadId: String(message.parentId ?? messageId),
       ...(message.parentId === undefined ? {} : { parentId: String(message.parentId) }),
     },
   };

@@ -114,10 +114,9 @@ describe('push for development and the console', () => {
       text: 'Done.',
     });
     const own = await streams[2]!.next();
-    assert.equal(
-      (own.data as { data: { messageId: string } }).data.messageId,
-      String(thread.messageId),
-    );
+    const ownData = (own.data as { data: Record<string, string> }).data;
+    assert.equal(ownData.messageId, String(thread.messageId));
+    assert.equal(ownData.threadId, String(thread.messageId));
 
     // A reply in the thread from the console reaches the tenant the same way, and the app sees it.
     const threads = (
@@ -135,10 +134,10 @@ describe('push for development and the console', () => {
       303,
     );
     const reply = await streams[0]!.next();
-    assert.deepEqual(
-      (reply.data as { data: Record<string, string> }).data.parentId,
-      String(created.id),
-    );
+    const replyData = (reply.data as { data: Record<string, string> }).data;
+    assert.deepEqual(replyData.parentId, String(created.id));
+    // A tapped notification opens the conversation the data names.
+    assert.equal(replyData.threadId, String(created.id));
 
     // Every value on the console's pages is escaped.
     const page = await visit.get(`/console/tenants/${dutchId}`);

@@ -20,6 +20,7 @@ import { RepairInformationPageViewModel } from '../domain/view-model/page/repair
 import { RepairPageViewModel } from '../domain/view-model/page/repair-page-view-model';
 import { RepairPicturePageViewModel } from '../domain/view-model/page/repair-picture-page-view-model';
 import { RepairSubjectPageViewModel } from '../domain/view-model/page/repair-subject-page-view-model';
+import { RouteFinder } from '../domain/view-model/navigation/route-finder';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
 import { TemporaryFileStorage } from '../data/service/temporary-file-storage';
 import { TuvoImagePickerViewModel } from '../domain/view-model/widget/tuvo-image-picker-view-model';
@@ -29,6 +30,10 @@ import { ViewModelRegistry } from './view-model-registry';
 /** The registry of screen models: each is created the first time a screen asks for it. */
 export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
   return new ViewModelRegistry()
+    .register(
+      RouteFinder,
+      () => new RouteFinder(s.pagesRepository, s.repairSubjectsRepository, s.messagesRepository),
+    )
     .register(
       LoginPageViewModel,
       () =>

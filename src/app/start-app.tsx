@@ -11,15 +11,20 @@ import { BuildConfigError, loadBuildConfig } from '../config/build-config';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
 import type { BrowserHistory } from '../platform/browser-history/browser-history';
 import { createDefaultBrowserHistory } from '../platform/browser-history/default-browser-history';
+import type { DeepLinks } from '../platform/deep-links/deep-links';
+import { createDefaultDeepLinks } from '../platform/deep-links/default-deep-links';
 import { DefaultUrlLauncher } from '../platform/url-launcher/default-url-launcher';
+import { createWebViewController } from '../platform/web-view/default-web-view';
 import { registerServiceWorker } from '../platform/service-worker/service-worker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
-import { BackLayersProvider } from '../presentation/navigation/back-layers';
+import type { WebViewController } from '../platform/web-view/web-view';
+import { BackLayers, BackLayersProvider } from '../presentation/navigation/back-layers';
 import { prepareFirstScreens } from '../presentation/first-screens';
 import { firstScreenDrawn, preloadScreens } from '../presentation/screen/preload-screens';
 import { PRELOAD_ORDER } from '../presentation/screens';
 import { TuvoAPP } from '../presentation/tuvo-app';
 import { createAppServices, createDevicePlatform, type AppPlatform } from './composition';
+import { followOutsideRequests } from '../presentation/navigation/outside-requests';
 import { RegistryProvider } from './registry-context';
 import { registerRoot } from './register-root';
 import { RestartWidget } from './restart-widget';
@@ -42,13 +47,22 @@ export function createRoot(options: {
   appName: string;
   platform: AppPlatform;
   urlLauncher: UrlLauncher;
+  /** A fresh controller for an embedded web page's web view. */
+  newWebViewController: () => WebViewController;
   /** The browser's history on the web; phones have none. */
   browserHistory?: BrowserHistory;
   /** The build configuration's profile is "development". */
   developmentBuild?: boolean;
+  /** A phone's deep links; a browser has none. */
+  deepLinks?: DeepLinks;
 }) {
   const services = createAppServices(options.appId, options.platform);
   const registry = createScreenModelRegistry(services);
+  const layers = new BackLayers();
+  followOutsideRequests(layers.requests, {
+    push: options.platform.pushMessaging,
+    deepLinks: options.deepLinks,
+  });
 
   function Root() {
     useDisposeOnEnd(registry);
@@ -56,13 +70,14 @@ export function createRoot(options: {
       <View style={styles.root}>
         <SafeAreaProvider>
           <RegistryProvider registry={registry}>
-            <BackLayersProvider history={options.browserHistory}>
+            <BackLayersProvider history={options.browserHistory} layers={layers}>
               <RestartWidget>
                 <TuvoAPP
                   appName={options.appName}
                   urlLauncher={options.urlLauncher}
                   newImagePicker={options.platform.newImagePicker}
                   developmentBuild={options.developmentBuild}
+                  newWebViewController={options.newWebViewController}
                 />
               </RestartWidget>
             </BackLayersProvider>
@@ -71,7 +86,7 @@ export function createRoot(options: {
       </View>
     );
   }
-  return { Root, services, registry };
+  return { Root, services, registry, layers };
 }
 
 const styles = StyleSheet.create({
@@ -105,8 +120,10 @@ export async function startApp(appId: number, appName: string): Promise<void> {
     appName,
     platform,
     urlLauncher: new DefaultUrlLauncher(),
+    newWebViewController: createWebViewController,
     browserHistory: createDefaultBrowserHistory(),
     developmentBuild,
+    deepLinks: createDefaultDeepLinks(),
   });
   registry.get(TuvoAPPViewModel).startEarly();
   // Once the code is read the start's first request goes out: the wait for its answer is

@@ -4,7 +4,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { PageStack } from './navigation/page-stack';
 import { CannotOpenAppPage } from './page/cannot-open-app-page';
 import { WelcomePage } from './page/welcome-page';
-import { PageFactory } from './page-factory';
+import { createPageFactory } from './page-factory';
 import { DialogHost } from './widget/dialog-host';
 import { TuvoButton } from './widget/tuvo-button';
 import { TuvoButtonsWidget } from './widget/tuvo-buttons-widget';
@@ -30,7 +30,7 @@ export function prepareFirstScreens(): void {
         PaperProvider,
         PageStack,
         DialogHost,
-        PageFactory,
+        createPageFactory,
         WelcomePage,
         CannotOpenAppPage,
         TuvoPageWidget,

@@ -17,7 +17,13 @@ import {
   ProfilePage,
   WebsitePage,
 } from './screens';
-import { PageFactory } from './page-factory';
+import { InMemoryWebViewController } from '../platform/web-view/in-memory-web-view';
+import { routeOfScreen } from './navigation/route-table';
+import { createPageFactory } from './page-factory';
+
+const PageFactory = createPageFactory({
+  newWebViewController: () => new InMemoryWebViewController(),
+});
 
 type IframePageProps = ComponentProps<typeof IframePage>;
 
@@ -66,6 +72,14 @@ describe('PageFactory.getPage', () => {
     const screen = PageFactory.getPage(page('logout'));
     expect(screen.type).toBe(LogoutPage);
     expect(screen.props).toEqual({});
+  });
+
+  it('gives every page its address but the logout page, which a link must not open', () => {
+    expect(routeOfScreen(PageFactory.getPage(page('content')))).toEqual({
+      kind: 'page',
+      pageId: 12,
+    });
+    expect(routeOfScreen(PageFactory.getPage(page('logout')))).toEqual({ kind: 'unaddressed' });
   });
 
   it.each(['iframe', 'iframe_complete', 'iframe_user', 'iframe_user_geo', 'iframe_object'])(

@@ -2,11 +2,10 @@ import type { ReactElement } from 'react';
 
 import type { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
-// The one adapter a screen still takes directly; it moves to the shell with the other ports.
-// eslint-disable-next-line import/no-restricted-paths
-import { createWebViewController } from '../platform/web-view/default-web-view';
+import type { WebViewController } from '../platform/web-view/web-view';
 // The home screens are a tenant's first screen and load with the app; every other screen
 // loads on first use (./screens.ts).
+import { withPageRoute } from './navigation/route-table';
 import { MainPage, MainProPage } from './page/main-page';
 import {
   AboutPage,
@@ -22,11 +21,17 @@ import {
   WebsitePage,
 } from './screens';
 
-type ScreenFor = (page: TuvoPage) => ReactElement;
+/** The ports the factory hands to the screens it makes, from the shell. */
+export interface PageFactoryPorts {
+  /** A fresh controller for an embedded web page's web view. */
+  newWebViewController: () => WebViewController;
+}
+
+type ScreenFor = (page: TuvoPage, ports: PageFactoryPorts) => ReactElement;
 
 /** Every embedded web page gets a web view of its own. */
-const iframePage: ScreenFor = (page) => (
-  <IframePage page={page} webviewPlugin={createWebViewController()} />
+const iframePage: ScreenFor = (page, ports) => (
+  <IframePage page={page} webviewPlugin={ports.newWebViewController()} />
 );
 
 /**
@@ -53,11 +58,20 @@ const SCREENS: readonly (readonly [string, ScreenFor])[] = [
   ['request', (page) => <RepairPage page={page} />],
 ];
 
-export const PageFactory = {
+export interface PageFactory {
   /** A new screen for `page`; throws `PageNotFoundException` for a kind no screen shows. */
-  getPage(page: TuvoPage): ReactElement {
-    const entry = SCREENS.find(([target]) => target === page.target);
-    if (!entry) throw new PageNotFoundException(page.id, page.target);
-    return entry[1](page);
-  },
-};
+  getPage(page: TuvoPage): ReactElement;
+}
+
+/** The page factory of a shell, handing `ports` to the screens it makes. */
+export function createPageFactory(ports: PageFactoryPorts): PageFactory {
+  return {
+    getPage(page) {
+      const entry = SCREENS.find(([target]) => target === page.target);
+      if (!entry) throw new PageNotFoundException(page.id, page.target);
+      const screen = entry[1](page, ports);
+      // A link must not log the tenant out: the logout screen has no address.
+      return page.target === 'logout' ? screen : withPageRoute(screen, page.id);
+    },
+  };
+}

@@ -16,6 +16,8 @@ export interface ShellTexts {
   /** The backdrop of a dialog that a tap outside closes. */
   closeDialog: string;
   cannotOpenApp: string;
+  /** An address (a link, a reload, a notification) leads to a screen the app no longer has. */
+  pageNotFound: string;
   showPassword: string;
   hidePassword: string;
   back: string;
@@ -60,6 +62,7 @@ const DUTCH: ShellTexts = {
   close: 'Sluiten',
   closeDialog: 'Venster sluiten',
   cannotOpenApp: 'De app kan op dit moment niet worden geopend.',
+  pageNotFound: 'Deze pagina bestaat niet (meer). U ziet nu het beginscherm.',
   showPassword: 'Wachtwoord tonen',
   hidePassword: 'Wachtwoord verbergen',
   back: 'Terug',
@@ -94,6 +97,7 @@ const ENGLISH: ShellTexts = {
   close: 'Close',
   closeDialog: 'Close window',
   cannotOpenApp: 'The app cannot be opened at the moment.',
+  pageNotFound: 'This page does not exist (any more). You are now on the home screen.',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
   back: 'Back',

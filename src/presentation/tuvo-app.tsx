@@ -10,13 +10,14 @@ import { TuvoAPPViewModel, type TuvoAPPData } from '../domain/view-model/tuvo-ap
 import { setDocumentLanguage } from '../platform/document-language/document-language';
 import type { ImagePicker } from '../platform/image-picker/image-picker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import type { WebViewController } from '../platform/web-view/web-view';
 import { FULL_SCREEN_IMAGES } from './full-screen-images';
 import { PageStack } from './navigation/page-stack';
 import { AppOfflinePage } from './page/app-offline-page';
 import { CannotOpenAppPage } from './page/cannot-open-app-page';
 import { SplashScreen } from './page/splash-screen';
 import { WelcomePage } from './page/welcome-page';
-import { PageFactory } from './page-factory';
+import { createPageFactory, type PageFactory } from './page-factory';
 import { markFirstScreenDrawn } from './screen/preload-screens';
 import { usePageData } from './screen/use-page-data';
 import { ShellProvider, type Shell, type TuvoTheme } from './shell-context';
@@ -59,10 +60,10 @@ export function toolkitThemes(theme: TuvoTheme): { paper: MD3Theme; navigation: 
 }
 
 /** The first screen of a tenant: the home page's screen, or a clear screen when there is none. */
-export function firstScreenFor(homepage: TuvoPage | undefined): ReactElement {
+export function firstScreenFor(homepage: TuvoPage | undefined, factory: PageFactory): ReactElement {
   if (!homepage) return <CannotOpenAppPage />;
   try {
-    return PageFactory.getPage(homepage);
+    return factory.getPage(homepage);
   } catch (error) {
     if (error instanceof PageNotFoundException) return <CannotOpenAppPage />;
     throw error;
@@ -77,6 +78,7 @@ interface TuvoAPPProps {
   appName: string;
   urlLauncher: UrlLauncher;
   newImagePicker: () => ImagePicker;
+  newWebViewController: () => WebViewController;
   /** From the build configuration, read by the composition root. */
   developmentBuild?: boolean;
 }
@@ -95,22 +97,26 @@ export function TuvoAPP(props: TuvoAPPProps) {
 }
 
 function AppShell(props: TuvoAPPProps & { data: TuvoAPPData }) {
-  const { data } = props;
+  const { data, newWebViewController } = props;
+  const factory = useMemo(
+    () => createPageFactory({ newWebViewController }),
+    [newWebViewController],
+  );
   const [first] = useState(() =>
-    data.isLoggedIn ? firstScreenFor(data.homepage) : <WelcomePage />,
+    data.isLoggedIn ? firstScreenFor(data.homepage, factory) : <WelcomePage />,
   );
   const shell = useMemo<Shell>(
     () => ({
       appName: props.appName,
       theme: themeFrom(data.colors),
       texts: shellTextsFor(data.language),
-      getPage: (page) => PageFactory.getPage(page),
+      getPage: (page) => factory.getPage(page),
       urlLauncher: props.urlLauncher,
       newImagePicker: props.newImagePicker,
       fullScreenImages: FULL_SCREEN_IMAGES,
       developmentBuild: props.developmentBuild,
     }),
-    [data, props.appName, props.urlLauncher, props.newImagePicker, props.developmentBuild],
+    [data, factory, props.appName, props.urlLauncher, props.newImagePicker, props.developmentBuild],
   );
   const themes = useMemo(() => toolkitThemes(shell.theme), [shell]);
   useEffect(markFirstScreenDrawn, []);
@@ -118,7 +124,12 @@ function AppShell(props: TuvoAPPProps & { data: TuvoAPPData }) {
     <ShellProvider shell={shell}>
       <PaperProvider theme={themes.paper} settings={paperSettings}>
         <DialogHost>
-          <PageStack first={first} title={props.appName} theme={themes.navigation} />
+          <PageStack
+            first={first}
+            title={props.appName}
+            theme={themes.navigation}
+            loggedIn={data.isLoggedIn}
+          />
         </DialogHost>
       </PaperProvider>
     </ShellProvider>

@@ -12,7 +12,7 @@ import type { BrowserHistory } from '../platform/browser-history/browser-history
 import type { ImagePicker } from '../platform/image-picker/image-picker';
 import { InMemoryImagePicker } from '../platform/image-picker/in-memory-image-picker';
 import { InMemoryUrlLauncher } from '../platform/url-launcher/in-memory-url-launcher';
-import { BackLayersProvider } from '../presentation/navigation/back-layers';
+import { BackLayersProvider, type BackLayers } from '../presentation/navigation/back-layers';
 import { paperSettings } from '../presentation/icons/tuvo-symbol';
 import { PageStack } from '../presentation/navigation/page-stack';
 import { DEFAULT_THEME, ShellProvider, type Shell } from '../presentation/shell-context';
@@ -28,6 +28,10 @@ export function renderInShell(
     getPage?: (page: TuvoPage) => ReactElement;
     urlLauncher?: InMemoryUrlLauncher;
     browserHistory?: BrowserHistory;
+    /** The back layers, to ask the stack for screens as an address or a notification does. */
+    backLayers?: BackLayers;
+    /** A visitor's stack (the default is a tenant's). */
+    loggedIn?: boolean;
     /** The picker every picture slot of the screen gets (a cancelling one by default). */
     imagePicker?: ImagePicker;
     developmentBuild?: boolean;
@@ -53,11 +57,16 @@ export function renderInShell(
     <SafeAreaProvider>
       <PaperProvider settings={paperSettings}>
         <RegistryProvider registry={registry}>
-          <BackLayersProvider history={options.browserHistory}>
+          <BackLayersProvider history={options.browserHistory} layers={options.backLayers}>
             <RestartWidget>
               <ShellProvider shell={shell}>
                 <DialogHost>
-                  <PageStack first={first} title="Talmo" theme={DefaultTheme} />
+                  <PageStack
+                    first={first}
+                    title="Talmo"
+                    theme={DefaultTheme}
+                    loggedIn={options.loggedIn}
+                  />
                 </DialogHost>
               </ShellProvider>
             </RestartWidget>

@@ -55,6 +55,12 @@ export class RepairSubjectsRepository {
     return root?.withId(root.motherId);
   }
 
+  /** The subject with `id`, or undefined when there is none. */
+  async getRepairSubject(id: number): Promise<RepairSubject | undefined> {
+    const subjects = await this._getAllRepairSubjects();
+    return subjects.find((subject) => subject.id === id);
+  }
+
   /** The children of `forParentSubject` by order; a subject is never its own child. */
   async getRepairSubjects({
     forParentSubject,

@@ -7,7 +7,11 @@ export function createDefaultBrowserHistory(): BrowserHistory | undefined {
     get state() {
       return window.history.state;
     },
-    push: (state) => window.history.pushState(state, ''),
+    get path() {
+      return window.location.pathname;
+    },
+    push: (state, path) => window.history.pushState(state, '', path),
+    replace: (state, path) => window.history.replaceState(state, '', path),
     go: (delta) => window.history.go(delta),
     onPop(listener) {
       const handler = (event: PopStateEvent) => listener(event.state);

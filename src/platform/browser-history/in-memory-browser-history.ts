@@ -7,12 +7,15 @@ import type { BrowserHistory } from './browser-history';
 export class InMemoryBrowserHistory implements BrowserHistory {
   /** The states of the entries, the page's own first. */
   readonly entries: unknown[];
+  /** The paths of the entries, as the address bar shows them. */
+  readonly paths: string[];
   private current = 0;
   private listeners = new Set<(state: unknown) => void>();
   private moving: Promise<void> = Promise.resolve();
 
-  constructor(initialState: unknown = null) {
+  constructor(initialState: unknown = null, initialPath = '/') {
     this.entries = [initialState];
+    this.paths = [initialPath];
   }
 
   get index(): number {
@@ -23,9 +26,19 @@ export class InMemoryBrowserHistory implements BrowserHistory {
     return this.entries[this.current];
   }
 
-  push(state: unknown): void {
+  get path(): string {
+    return this.paths[this.current]!;
+  }
+
+  push(state: unknown, path: string): void {
     this.entries.splice(this.current + 1, Infinity, state);
+    this.paths.splice(this.current + 1, Infinity, path);
     this.current += 1;
+  }
+
+  replace(state: unknown, path: string): void {
+    this.entries[this.current] = state;
+    this.paths[this.current] = path;
   }
 
   go(delta: number): void {
@@ -47,6 +60,14 @@ export class InMemoryBrowserHistory implements BrowserHistory {
   forward(): Promise<void> {
     this.go(1);
     return this.settled();
+  }
+
+  /**
+   * A reload of the page on the current entry: the same entries, a new run of the app that
+   * finds them (its listeners are gone with the old run).
+   */
+  reload(): void {
+    this.listeners.clear();
   }
 
   /** Waits until every move asked for so far has arrived. */

@@ -1,14 +1,16 @@
 import {
   deleteToken,
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
+  onNotificationOpenedApp,
   requestPermission,
   type Messaging,
 } from '@react-native-firebase/messaging';
 
 import type { Unsubscribe } from '../../utils/broadcast-stream';
-import type { NotificationPermissionOptions, PushMessaging } from './push-messaging';
+import type { NotificationPermissionOptions, PushData, PushMessaging } from './push-messaging';
 
 /**
  * Firebase Cloud Messaging: the service registers FCM tokens. The messaging instance
@@ -42,6 +44,24 @@ class FirebasePushMessaging implements PushMessaging {
   async deleteInstanceIdentity(): Promise<void> {
     await deleteToken(this.messaging());
   }
+
+  onNotificationOpened(handler: (data: PushData) => void): Unsubscribe {
+    return onNotificationOpenedApp(this.messaging(), (message) => handler(dataOf(message.data)));
+  }
+
+  async getInitialNotification(): Promise<PushData | undefined> {
+    const message = await getInitialNotification(this.messaging());
+    return message ? dataOf(message.data) : undefined;
+  }
+}
+
+/** The texts of a message's data; anything else in it is left out. */
+function dataOf(data: Record<string, unknown> | undefined): PushData {
+  return Object.fromEntries(
+    Object.entries(data ?? {}).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
 }
 
 export function createDefaultPushMessaging(_config?: {

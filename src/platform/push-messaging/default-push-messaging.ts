@@ -1,5 +1,10 @@
 import type { Unsubscribe } from '../../utils/broadcast-stream';
-import type { NotificationPermissionOptions, PushMessage, PushMessaging } from './push-messaging';
+import type {
+  NotificationPermissionOptions,
+  PushData,
+  PushMessage,
+  PushMessaging,
+} from './push-messaging';
 
 const TOKEN_KEY = 'tuvo_web_push_token';
 
@@ -32,6 +37,15 @@ class DevelopmentStreamPushMessaging implements PushMessaging {
   async deleteInstanceIdentity(): Promise<void> {
     this.closeStream();
     window.localStorage.removeItem(TOKEN_KEY);
+  }
+
+  // A browser shows no notifications of this stream: there is nothing to tap.
+  onNotificationOpened(_handler: (data: PushData) => void): Unsubscribe {
+    return () => undefined;
+  }
+
+  async getInitialNotification(): Promise<PushData | undefined> {
+    return undefined;
   }
 
   private token(): string {
@@ -79,6 +93,14 @@ class NoPushMessaging implements PushMessaging {
   }
 
   async deleteInstanceIdentity(): Promise<void> {}
+
+  onNotificationOpened(_handler: (data: PushData) => void): Unsubscribe {
+    return () => undefined;
+  }
+
+  async getInitialNotification(): Promise<PushData | undefined> {
+    return undefined;
+  }
 }
 
 /**

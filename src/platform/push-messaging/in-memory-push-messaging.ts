@@ -1,5 +1,10 @@
 import { BroadcastStream, type Unsubscribe } from '../../utils/broadcast-stream';
-import type { NotificationPermissionOptions, PushMessage, PushMessaging } from './push-messaging';
+import type {
+  NotificationPermissionOptions,
+  PushData,
+  PushMessage,
+  PushMessaging,
+} from './push-messaging';
 
 /** A push client for tests: hands out a set token and delivers messages on request. */
 export class InMemoryPushMessaging implements PushMessaging {
@@ -8,6 +13,9 @@ export class InMemoryPushMessaging implements PushMessaging {
   /** The token `getToken` yields; an Error makes it fail with that error. */
   token: string | undefined | Error = 'device-token';
   private readonly messages = new BroadcastStream<PushMessage>();
+  private readonly taps = new BroadcastStream<PushData>();
+  /** The data of the notification whose tap started the app, if one did. */
+  initialNotification: PushData | undefined;
   private handlers = 0;
 
   async requestPermission(options: NotificationPermissionOptions): Promise<void> {
@@ -32,6 +40,19 @@ export class InMemoryPushMessaging implements PushMessaging {
 
   async deleteInstanceIdentity(): Promise<void> {
     this.deletedIdentities += 1;
+  }
+
+  onNotificationOpened(handler: (data: PushData) => void): Unsubscribe {
+    return this.taps.subscribe(handler);
+  }
+
+  async getInitialNotification(): Promise<PushData | undefined> {
+    return this.initialNotification;
+  }
+
+  /** The tenant taps a notification with `data` while the app runs in the background. */
+  tapNotification(data: PushData): void {
+    this.taps.emit(data);
   }
 
   /** Delivers `message` as if it had arrived while the app is in the foreground. */

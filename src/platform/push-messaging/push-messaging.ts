@@ -15,6 +15,9 @@ export interface NotificationPermissionOptions {
  */
 export type PushMessage = unknown;
 
+/** The data a push message carries: text by text ("threadId": "87"). */
+export type PushData = Readonly<Record<string, string>>;
+
 /** The device's push messaging client. */
 export interface PushMessaging {
   /** Asks the user for permission to show notifications; resolves once the user answered. */
@@ -25,4 +28,8 @@ export interface PushMessaging {
   getToken(): Promise<string | undefined>;
   /** Deletes the device's push identity, so the token handed out before stops working. */
   deleteInstanceIdentity(): Promise<void>;
+  /** Calls `handler` with the data of each notification tapped while the app runs in the background. */
+  onNotificationOpened(handler: (data: PushData) => void): Unsubscribe;
+  /** The data of the notification whose tap started the app; none when no tap did. */
+  getInitialNotification(): Promise<PushData | undefined>;
 }

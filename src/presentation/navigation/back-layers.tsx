@@ -2,9 +2,13 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 import type { BrowserHistory } from '../../platform/browser-history/browser-history';
 import { syncBrowserHistory } from './browser-history-sync';
+import { RouteRequests } from './route-requests';
+import type { Route } from './routes';
 
 /** A screen or a dialog over the first screen, which the back action closes. */
 export interface BackLayer {
+  /** A screen's route; a dialog has none. */
+  route?: Route;
   /** Closes the layer for a back action; false when it stays (the dialog of a running submit). */
   closeOnBack(): boolean;
 }
@@ -16,9 +20,16 @@ export interface BackLayer {
 export class BackLayers {
   private readonly stack: BackLayer[] = [];
   private readonly listeners = new Set<() => void>();
+  /** Where screens are asked for from outside (an address, a notification). */
+  readonly requests = new RouteRequests();
 
   get depth(): number {
     return this.stack.length;
+  }
+
+  /** The routes of the screens among the lowest `depth` layers, bottom first. */
+  routes(depth = this.stack.length): Route[] {
+    return this.stack.slice(0, depth).flatMap((layer) => (layer.route ? [layer.route] : []));
   }
 
   /** Puts `layer` on top; returns its removal (which may run more than once). */
@@ -64,8 +75,13 @@ const fallback = new BackLayers();
  * The back layers of the app. They live above the restart, so the browser history stays in
  * step while a restart takes every screen away and builds the first one anew.
  */
-export function BackLayersProvider(props: { history?: BrowserHistory; children: ReactNode }) {
-  const [layers] = useState(() => new BackLayers());
+export function BackLayersProvider(props: {
+  history?: BrowserHistory;
+  /** The layers, when the root made them (to hand requests from outside to the stack). */
+  layers?: BackLayers;
+  children: ReactNode;
+}) {
+  const [layers] = useState(() => props.layers ?? new BackLayers());
   const { history } = props;
   useEffect(() => (history ? syncBrowserHistory(layers, history) : undefined), [layers, history]);
   return <BackLayersContext.Provider value={layers}>{props.children}</BackLayersContext.Provider>;

@@ -2,7 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { ViewModelRegistry } from '../../app/view-model-registry';
+import type { TuvoPage } from '../../data/entity/tuvo-page';
+import { RouteFinder } from '../../domain/view-model/navigation/route-finder';
+import { LoginPageViewModel } from '../../domain/view-model/page/login-page-view-model';
+import { testPage } from '../../test-support/fake-service';
 import { renderInShell } from '../../test-support/render-in-shell';
+import { BackLayers } from './back-layers';
 import { openPage } from '../../utils/functions';
 import type { PageContext } from './page-context';
 import { usePageContext, useWhenVisibleAgain } from './page-stack';
@@ -74,5 +80,71 @@ describe('the page stack', () => {
     await waitUntilGone(() => screen.queryByText('first level'));
     expect(screen.queryByText('entry')).toBeNull();
     expect(screen.getByText('home')).toBeTruthy();
+  });
+});
+
+describe('screens opened by their route', () => {
+  /** A catalogue of pages 12 and 13; each page's screen shows its id. */
+  function renderWithCatalogue(layers: BackLayers) {
+    const finder = {
+      findPage: async (id: number) => ([12, 13].includes(id) ? testPage(id) : undefined),
+    } as unknown as RouteFinder;
+    const registry = new ViewModelRegistry().register(RouteFinder, () => finder);
+    const contexts = new Map<string, PageContext>();
+    const getPage = (page: TuvoPage) => (
+      <Screen name={`page ${page.id}`} contexts={contexts} mounts={[]} />
+    );
+    renderInShell(<Screen name="home" contexts={contexts} mounts={[]} />, {
+      registry,
+      getPage,
+      backLayers: layers,
+    });
+    return contexts;
+  }
+
+  it('opens what was asked for before the stack was there, once it is, over the first screen', async () => {
+    const layers = new BackLayers();
+    const opened: number[] = [];
+    layers.requests.ask({
+      mode: 'restore',
+      routes: [
+        { kind: 'page', pageId: 12 },
+        { kind: 'page', pageId: 13 },
+      ],
+      taken: (count) => opened.push(count),
+    });
+    const contexts = renderWithCatalogue(layers);
+    await screen.findByText('page 13');
+    expect(opened).toEqual([2]);
+    expect(layers.routes()).toEqual([
+      { kind: 'page', pageId: 12 },
+      { kind: 'page', pageId: 13 },
+    ]);
+
+    act(() => contexts.get('page 13')!.pop());
+    await screen.findByText('page 12');
+    act(() => contexts.get('page 12')!.pop());
+    await screen.findByText('home');
+  });
+
+  it('goes back to the first screen with a notice when the service no longer has the page', async () => {
+    const layers = new BackLayers();
+    renderWithCatalogue(layers);
+    await screen.findByText('home');
+    act(() => layers.requests.ask({ mode: 'open', routes: [{ kind: 'page', pageId: 99 }] }));
+    await screen.findByText(/Deze pagina bestaat niet/);
+    await waitFor(() => expect(layers.routes()).toEqual([]));
+  });
+
+  it('asks a visitor to log in first', async () => {
+    const layers = new BackLayers();
+    layers.requests.ask({ mode: 'restore', routes: [{ kind: 'message', messageId: 87 }] });
+    // The login screen stays at its loading indicator: its texts never arrive here.
+    const registry = new ViewModelRegistry()
+      .register(RouteFinder, () => ({}) as RouteFinder)
+      .register(LoginPageViewModel, () => ({ load: () => new Promise(() => {}) }) as never);
+    renderInShell(<Text>welcome</Text>, { backLayers: layers, loggedIn: false, registry });
+    await waitFor(() => expect(layers.routes()).toEqual([{ kind: 'login' }]));
+    expect(layers.requests.take(true)?.routes).toEqual([{ kind: 'message', messageId: 87 }]);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   NavigationContainer,
   StackActions,
   useNavigation,
@@ -19,17 +20,29 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useViewModel } from '../../app/registry-context';
 import { useRestart } from '../../app/restart-widget';
+import { Translation } from '../../data/entity/translation';
+import { RouteFinder } from '../../domain/view-model/navigation/route-finder';
+import { LoadFailedView, usePageData } from '../screen/use-page-data';
+import { useShell, useShellTexts } from '../shell-context';
+import type { ShellTexts } from '../shell-texts';
+import { CenterLoading } from '../widget/center-loading';
+import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
+import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { useDialogHost } from '../widget/dialog-host';
-import { currentFocus, focusScreen, restoreFocus, setInert } from '../widget/web-focus';
+import { focusScreen, keepFocusOnScreen, setInert } from '../widget/web-focus';
 import { useBackLayers } from './back-layers';
 import type { PageContext } from './page-context';
 import { HOME_ROUTE } from './route-names';
+import { buildScreen, routeOfScreen } from './route-table';
+import type { Route } from './routes';
 
-type PageParams = { id: string; routeName?: string };
+type PageParams = { id: string; route: Route; routeName?: string };
 
 interface OpenedScreen {
-  element: ReactElement;
+  /** The screen as its opener made it; none when it is built from its route. */
+  element?: ReactElement;
   closed: () => void;
 }
 
@@ -37,20 +50,48 @@ interface OpenedScreen {
 const openedScreens = new Map<string, OpenedScreen>();
 let nextScreenId = 1;
 
+function newEntry(route: Route, element?: ReactElement, routeName?: string) {
+  const id = `screen-${nextScreenId++}`;
+  let closed: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (closed = resolve));
+  openedScreens.set(id, { element, closed });
+  return { params: { id, route, routeName } satisfies PageParams, done };
+}
+
 const Stack = createNativeStackNavigator();
 
-const FirstScreenContext = createContext<ReactElement | null>(null);
+interface FirstScreen {
+  element: ReactElement;
+  /** A visitor's stack (the welcome screen first) or a tenant's. */
+  loggedIn: boolean;
+}
+
+const FirstScreenContext = createContext<FirstScreen | null>(null);
 
 /**
- * The navigation stack of the app shell, with `first` as its bottom screen. The first screen
- * stays alive under the screens opened from it (`useWhenVisibleAgain` tells it when it is in
- * front again); every other screen is rebuilt from scratch when it becomes visible again after
- * being covered, so its model's `load()` runs again.
+ * The navigation stack of the app shell, with `first` as its bottom screen. Every screen above
+ * it is a route (./routes.ts) and is built from it when nothing was handed over. The first
+ * screen stays alive under the screens opened from it (`useWhenVisibleAgain` tells it when it
+ * is in front again); every other screen is rebuilt from scratch when it becomes visible again
+ * after being covered, so its model's `load()` runs again.
  */
-export function PageStack(props: { first: ReactElement; title: string; theme: Theme }) {
+export function PageStack(props: {
+  first: ReactElement;
+  title: string;
+  theme: Theme;
+  loggedIn?: boolean;
+}) {
+  const first = useMemo(
+    () => ({ element: props.first, loggedIn: props.loggedIn ?? true }),
+    [props.first, props.loggedIn],
+  );
+  const { title } = props;
   return (
-    <FirstScreenContext.Provider value={props.first}>
-      <NavigationContainer theme={props.theme} documentTitle={{ formatter: () => props.title }}>
+    <FirstScreenContext.Provider value={first}>
+      <NavigationContainer
+        theme={props.theme}
+        documentTitle={{ formatter: (options) => options?.title || title }}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="first" component={FirstRoute} />
           <Stack.Screen name="page" component={PageRoute} />
@@ -60,28 +101,70 @@ export function PageStack(props: { first: ReactElement; title: string; theme: Th
   );
 }
 
-function FirstRoute() {
+function FirstRoute(props: { navigation: NavigationProp<ParamListBase> }) {
   const first = useContext(FirstScreenContext);
-  return <ScreenFrame keepAlive>{first}</ScreenFrame>;
+  const { navigation } = props;
+  const requests = useBackLayers().requests;
+  const context = usePageContext();
+  const texts = useShellTexts();
+  const loggedIn = first?.loggedIn ?? true;
+  // The notice needs the newest context and texts; a new one does not take requests anew.
+  const latest = useRef({ context, texts });
+  useEffect(() => {
+    latest.current = { context, texts };
+  });
+  useEffect(
+    () =>
+      requests.attach(() => {
+        const request = requests.take(loggedIn);
+        if (!request) return;
+        const entries = request.routes.map((route) => newEntry(route));
+        if (request.mode === 'restore') {
+          navigation.dispatch(
+            CommonActions.reset({
+              index: entries.length,
+              routes: [
+                { name: 'first' },
+                ...entries.map((entry) => ({ name: 'page', params: entry.params })),
+              ],
+            }),
+          );
+        } else {
+          entries.forEach((entry) => navigation.dispatch(StackActions.push('page', entry.params)));
+        }
+        request.taken?.(entries.length);
+        if (request.notice) void notFound(latest.current.context, latest.current.texts);
+      }),
+    [requests, navigation, loggedIn],
+  );
+  return <ScreenFrame keepAlive>{first?.element ?? null}</ScreenFrame>;
+}
+
+/** Says that the screen asked for is not there (any more). */
+function notFound(context: PageContext, texts: ShellTexts): Promise<void> {
+  return new TuvoDialog(texts.pageNotFound, true, [
+    new TuvoDialogButton(new Translation(undefined, undefined, texts.close), () => {}),
+  ]).show(context);
 }
 
 function PageRoute(props: {
   route: { params?: object };
   navigation: NavigationProp<ParamListBase>;
 }) {
-  const { id } = props.route.params as PageParams;
+  const { id, route } = props.route.params as PageParams;
   const { navigation } = props;
   const [opened] = useState(() => openedScreens.get(id));
   const layers = useBackLayers();
   useEffect(
     () =>
       layers.add({
+        route,
         closeOnBack: () => {
           navigation.goBack();
           return true;
         },
       }),
-    [layers, navigation],
+    [layers, navigation, route],
   );
   useEffect(
     () => () => {
@@ -91,7 +174,35 @@ function PageRoute(props: {
     [id, opened],
   );
   if (!opened) return null;
-  return <ScreenFrame keepAlive={false}>{opened.element}</ScreenFrame>;
+  return (
+    <ScreenFrame keepAlive={false}>
+      {opened.element ?? <BuiltFromRoute route={route} />}
+    </ScreenFrame>
+  );
+}
+
+/**
+ * A screen opened by its address: found anew from the service's data. When the service no
+ * longer has it, the app goes back to its first screen and says so.
+ */
+function BuiltFromRoute(props: { route: Route }) {
+  const finder = useViewModel(RouteFinder);
+  const shell = useShell();
+  const context = usePageContext();
+  const texts = useShellTexts();
+  const built = usePageData(() =>
+    buildScreen(props.route, { finder, getPage: (page) => shell.getPage(page) }),
+  );
+  const gone = built.state.status === 'ready' && !built.state.data;
+  useEffect(() => {
+    if (!gone) return;
+    context.popToHome();
+    void notFound(context, texts);
+  }, [gone, context, texts]);
+  if (built.state.status === 'failed') {
+    return <TuvoPageWidget title={undefined} body={<LoadFailedView onRetry={built.reload} />} />;
+  }
+  return built.data ?? <CenterLoading />;
 }
 
 type VisibleAgainListeners = Set<() => void>;
@@ -126,16 +237,15 @@ export function useWhenVisibleAgain(listener: () => void): void {
 function ScreenFrame(props: { keepAlive: boolean; children: ReactElement | null }) {
   const navigation = useNavigation();
   const [generation, setGeneration] = useState(0);
-  const [covered, setCovered] = useState(false);
+  // A rebuilt stack mounts its lower screens covered.
+  const [covered, setCovered] = useState(() => !navigation.isFocused());
   const [visibleAgain] = useState<VisibleAgainListeners>(() => new Set());
   const frame = useRef<View>(null);
-  const wasBlurred = useRef(false);
-  const focusBeforeCover = useRef<unknown>(undefined);
+  const wasBlurred = useRef(covered);
   const { keepAlive } = props;
   useEffect(() => {
     const offBlur = navigation.addListener('blur', () => {
       wasBlurred.current = true;
-      focusBeforeCover.current = currentFocus();
       setCovered(true);
     });
     const offFocus = navigation.addListener('focus', () => {
@@ -152,12 +262,14 @@ function ScreenFrame(props: { keepAlive: boolean; children: ReactElement | null 
   }, [navigation, keepAlive, visibleAgain]);
   useEffect(() => {
     setInert(frame.current, covered);
-    if (covered) return;
-    if (!restoreFocus(focusBeforeCover.current) && navigation.canGoBack()) {
-      focusScreen(frame.current);
-    }
-    focusBeforeCover.current = undefined;
-  }, [covered, generation, navigation]);
+    if (covered) return undefined;
+    const stopFocus = focusScreen(frame.current);
+    const stopKeeping = keepFocusOnScreen(frame.current);
+    return () => {
+      stopFocus();
+      stopKeeping();
+    };
+  }, [covered, generation]);
   return (
     <View
       ref={frame}
@@ -182,14 +294,11 @@ export function usePageContext(): PageContext {
   const restartApp = useRestart();
   return useMemo<PageContext>(() => {
     const open = (screen: ReactElement, routeName: string | undefined, replace: boolean) => {
-      const id = `screen-${nextScreenId++}`;
-      return new Promise<void>((resolve) => {
-        openedScreens.set(id, { element: screen, closed: resolve });
-        const params = { id, routeName } satisfies PageParams;
-        navigation.dispatch(
-          replace ? StackActions.replace('page', params) : StackActions.push('page', params),
-        );
-      });
+      const { params, done } = newEntry(routeOfScreen(screen), screen, routeName);
+      navigation.dispatch(
+        replace ? StackActions.replace('page', params) : StackActions.push('page', params),
+      );
+      return done;
     };
     return {
       push: (screen, routeName) => open(screen, routeName, false),

@@ -20,7 +20,8 @@ import { useShell } from '../shell-context';
 import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
-import { PhonePage, RepairPicturePage } from '../screens';
+// The next level opens by the screen's route, which the loaded screen stands for.
+import { PhonePage, RepairPicturePage, RepairSubjectPage as NextLevelPage } from '../screens';
 
 /**
  * One level of a repair flow's subject tree, as a list of buttons. A subject with children
@@ -85,7 +86,7 @@ export function RepairSubjectPage(props: { page: TuvoPage; subject: RepairSubjec
     }
     busy.current = false;
     if (hasChildren) {
-      opening(openPage(context, <RepairSubjectPage page={props.page} subject={subject} />));
+      opening(openPage(context, <NextLevelPage page={props.page} subject={subject} />));
     } else if (hasAlert(subject)) {
       await _buildDialog(subject, data).show(context);
     } else {

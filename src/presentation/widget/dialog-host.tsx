@@ -13,7 +13,14 @@ import { useTheme } from 'react-native-paper';
 
 import { useBackLayers } from '../navigation/back-layers';
 import { useShellTexts } from '../shell-context';
-import { currentFocus, focusFirstControl, restoreFocus, setInert, trapKeys } from './web-focus';
+import {
+  currentFocus,
+  focusFirstControl,
+  focusTitleInFront,
+  restoreFocus,
+  setInert,
+  trapKeys,
+} from './web-focus';
 
 export interface DialogOptions {
   /** A tap outside the dialog or Escape closes it. */
@@ -90,8 +97,9 @@ export function DialogHost(props: { children: ReactNode }) {
     if (top !== previousTop) {
       if (top && top.id > (previousTop?.id ?? 0)) {
         focusFirstControl(surfaces.current.get(top.id));
-      } else if (previousTop) {
-        restoreFocus(previousTop.opener);
+      } else if (previousTop && !restoreFocus(previousTop.opener)) {
+        // The control that opened the dialog is gone or covered: the screen's title takes it.
+        focusTitleInFront();
       }
     }
 

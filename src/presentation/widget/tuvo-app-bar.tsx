@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,6 +29,10 @@ export function TuvoAppBar(props: {
   const context = usePageContext();
   const insets = useSafeAreaInsets();
   const actions = props.actionPages ?? [];
+  const title = props.title?.translation ?? '';
+  // The screen's title names the browser's tab (the shell falls back to the app's name).
+  const navigation = useNavigation();
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   let leading: React.ReactNode = null;
   if (props.icon) {
@@ -60,7 +65,7 @@ export function TuvoAppBar(props: {
     >
       {leading}
       <Text style={styles.title} accessibilityRole="header">
-        {props.title?.translation ?? ''}
+        {title}
       </Text>
       {actions.length > 0 && (
         <ActionMenu
@@ -79,6 +84,23 @@ function ActionMenu(props: {
   onChoose: (page: TuvoPage) => void;
 }) {
   const [visible, setVisible] = useState(false);
+  // A menu that mounts closed gives the focus to its button (as after closing it), which
+  // would take it from the screen's title: until the first opening there is only the button.
+  const [opened, setOpened] = useState(false);
+  const anchor = (
+    <IconButton
+      icon={symbol('dots-vertical')}
+      iconColor={WHITE}
+      accessibilityLabel={props.label}
+      onPress={() => {
+        setOpened(true);
+        setVisible(true);
+      }}
+      style={styles.touch}
+      testID="app-bar-menu"
+    />
+  );
+  if (!opened) return anchor;
   return (
     <Menu
       // A fresh menu per opening: a menu pressed right after the screen appears can
@@ -86,16 +108,7 @@ function ActionMenu(props: {
       key={String(visible)}
       visible={visible}
       onDismiss={() => setVisible(false)}
-      anchor={
-        <IconButton
-          icon={symbol('dots-vertical')}
-          iconColor={WHITE}
-          accessibilityLabel={props.label}
-          onPress={() => setVisible(true)}
-          style={styles.touch}
-          testID="app-bar-menu"
-        />
-      }
+      anchor={anchor}
     >
       <View role="menu" accessibilityLabel={props.label}>
         {props.pages.map((page) => (

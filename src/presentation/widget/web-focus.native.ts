@@ -12,7 +12,9 @@ export function currentFocus(): unknown {
 
 export function focusFirstControl(_node: unknown): void {}
 
-export function focusScreen(_node: unknown): void {}
+export function focusScreen(_node: unknown): () => void {
+  return () => undefined;
+}
 
 export function restoreFocus(_previous: unknown): boolean {
   return false;
@@ -21,3 +23,9 @@ export function restoreFocus(_previous: unknown): boolean {
 export function trapKeys(_options: { container: () => unknown; onEscape: () => void }): () => void {
   return () => undefined;
 }
+
+export function keepFocusOnScreen(_node: unknown): () => void {
+  return () => undefined;
+}
+
+export function focusTitleInFront(): void {}

@@ -49,12 +49,78 @@ export function focusFirstControl(node: unknown): void {
   else focusSelf(container);
 }
 
-/** Puts the focus on the title of a screen that has just appeared, so reading starts there. */
-export function focusScreen(node: unknown): void {
-  const container = element(node);
-  if (!container || container.contains(document.activeElement)) return;
+function titleIn(container: HTMLElement): HTMLElement | undefined {
   const heading = container.querySelector<HTMLElement>('[role="heading"]');
-  focusSelf(heading ?? container);
+  return heading && heading.textContent?.trim() ? heading : undefined;
+}
+
+/**
+ * Puts the focus on the title of a screen that has just appeared or is in front again, so a
+ * screen reader announces it and Tab starts at the top. A screen whose title is still on its
+ * way (its data loads) holds the focus itself until the title has its text; a control of the
+ * screen that takes the focus by itself meanwhile (drawn with the data) gives it to the title
+ * then. Once the tenant presses a key or touches the page, the focus is theirs. An open dialog
+ * keeps its own focus. Returns the end of the waiting.
+ */
+export function focusScreen(node: unknown): () => void {
+  const container = element(node);
+  if (!container || typeof MutationObserver === 'undefined') return () => undefined;
+  if (document.activeElement?.closest('[role="dialog"]')) return () => undefined;
+  const title = titleIn(container);
+  focusSelf(title ?? container);
+  if (title) return () => undefined;
+  const observer = new MutationObserver(() => {
+    const found = titleIn(container);
+    if (!found) return;
+    stop();
+    const active = document.activeElement;
+    const within = active === document.body || active === null || container.contains(active);
+    if (within && !active?.closest('[role="dialog"]')) focusSelf(found);
+  });
+  const stop = () => {
+    observer.disconnect();
+    document.removeEventListener('pointerdown', stop, true);
+    document.removeEventListener('keydown', stop, true);
+  };
+  observer.observe(container, { childList: true, subtree: true, characterData: true });
+  document.addEventListener('pointerdown', stop, true);
+  document.addEventListener('keydown', stop, true);
+  return stop;
+}
+
+/**
+ * While a screen is in front: when the control that had the focus leaves the screen (the
+ * button that showed a form, the send button of a form that closes), the focus goes to the
+ * screen's title instead of dropping to the page. Returns the end of it.
+ */
+export function keepFocusOnScreen(node: unknown): () => void {
+  const container = element(node);
+  if (!container || typeof MutationObserver === 'undefined') return () => undefined;
+  let last: HTMLElement | undefined;
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) last = event.target;
+  };
+  const observer = new MutationObserver(() => {
+    const active = document.activeElement;
+    if ((active && active !== document.body) || !last || last.isConnected) return;
+    last = undefined;
+    focusSelf(titleIn(container) ?? container);
+  });
+  container.addEventListener('focusin', onFocusIn);
+  observer.observe(container, { childList: true, subtree: true });
+  return () => {
+    observer.disconnect();
+    container.removeEventListener('focusin', onFocusIn);
+  };
+}
+
+/** Puts the focus on the title of the screen in front (the one not out of reach). */
+export function focusTitleInFront(): void {
+  if (typeof document === 'undefined') return;
+  const title = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].find(
+    (heading) => heading.textContent?.trim() && !heading.closest('[inert], [aria-hidden="true"]'),
+  );
+  if (title) focusSelf(title);
 }
 
 /** Gives the focus back to `previous` when it is still on the page and within reach. */

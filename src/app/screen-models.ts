@@ -21,7 +21,6 @@ import { RepairPageViewModel } from '../domain/view-model/page/repair-page-view-
 import { RepairPicturePageViewModel } from '../domain/view-model/page/repair-picture-page-view-model';
 import { RepairSubjectPageViewModel } from '../domain/view-model/page/repair-subject-page-view-model';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
-import { TemporaryFileStorage } from '../data/service/temporary-file-storage';
 import { TuvoImagePickerViewModel } from '../domain/view-model/widget/tuvo-image-picker-view-model';
 import type { AppServices } from './composition';
 import { ViewModelRegistry } from './view-model-registry';
@@ -58,7 +57,8 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
     )
     .register(
       LogoutPageViewModel,
-      () => new LogoutPageViewModel(s.authenticationRepository, s.pushNotificationService),
+      () =>
+        new LogoutPageViewModel(s.authenticationRepository, s.pushNotificationService, s.outbox),
     )
     .register(
       MainPageViewModel,
@@ -92,6 +92,7 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
           s.userRepository,
           s.messagesRepository,
           s.pushNotificationService,
+          s.keptWriting,
         ),
     )
     .register(AppOfflinePageViewModel, () => new AppOfflinePageViewModel(s.translationsRepository))
@@ -134,6 +135,7 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
           s.topicsRepository,
           s.userRepository,
           s.pagesRepository,
+          s.keptWriting,
         ),
     )
     .register(PhonePageViewModel, () => new PhonePageViewModel(s.analyticsRepository))
@@ -175,7 +177,7 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
         new RepairPicturePageViewModel(
           s.translationsRepository,
           s.settingsRepository,
-          new TemporaryFileStorage(s.platform.stores.keyValue),
+          s.temporaryFileStorage(),
           s.platform.newImagePicker(),
         ),
     )
@@ -188,7 +190,8 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
           s.userRepository,
           s.timeBlocksRepository,
           s.repairsRepository,
-          new TemporaryFileStorage(s.platform.stores.keyValue),
+          s.temporaryFileStorage(),
+          s.keptWriting,
         ),
     )
     .register(
@@ -212,6 +215,7 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
           s.translationsRepository,
           s.userRepository,
           s.authenticationRepository,
+          s.outbox,
         ),
     );
 }

@@ -21,6 +21,7 @@ import { RepairPageViewModel } from '../domain/view-model/page/repair-page-view-
 import { RepairPicturePageViewModel } from '../domain/view-model/page/repair-picture-page-view-model';
 import { RepairSubjectPageViewModel } from '../domain/view-model/page/repair-subject-page-view-model';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
+import { OutboxViewModel } from '../domain/view-model/widget/outbox-view-model';
 import { TuvoImagePickerViewModel } from '../domain/view-model/widget/tuvo-image-picker-view-model';
 import type { AppServices } from './composition';
 import { ViewModelRegistry } from './view-model-registry';
@@ -192,6 +193,18 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
           s.repairsRepository,
           s.temporaryFileStorage(),
           s.keptWriting,
+        ),
+    )
+    .register(
+      OutboxViewModel,
+      () =>
+        new OutboxViewModel(
+          s.outbox,
+          s.draftStore,
+          s.temporaryFileStorage(),
+          s.pagesRepository,
+          s.repairSubjectsRepository,
+          s.messagesRepository,
         ),
     )
     .register(

@@ -23,6 +23,8 @@ export interface Draft {
   pictures?: readonly (LocalFile | undefined)[];
   /** The repair subject the details were written for. */
   subjectId?: number;
+  /** The catalogue page the form was opened for (the repair flow, the contact page, the messages). */
+  pageId?: number;
   /** The service's field errors for what was sent from the outbox and refused. */
   errors?: Readonly<Record<string, string>>;
 }
@@ -32,6 +34,7 @@ const storedDraft = z.object({
   choiceId: z.number().optional(),
   pictures: z.array(z.string().nullable()).optional(),
   subjectId: z.number().optional(),
+  pageId: z.number().optional(),
   errors: z.record(z.string(), z.string()).optional(),
 });
 type StoredDraft = z.infer<typeof storedDraft>;

@@ -51,6 +51,9 @@ export interface OutboxEntry {
   readonly form: string;
   /** The service's field errors of a refusal. */
   readonly errors?: Readonly<Record<string, string>>;
+  /** The page the form was opened for, and the repair subject, to open it again. */
+  readonly pageId?: number;
+  readonly subjectId?: number;
 }
 
 const storedEntry = z.object({
@@ -66,6 +69,7 @@ const storedEntry = z.object({
     choiceId: z.number().optional(),
     pictures: z.array(z.string().nullable()).optional(),
     subjectId: z.number().optional(),
+    pageId: z.number().optional(),
   }),
   errors: z.record(z.string(), z.string()).optional(),
 });
@@ -416,5 +420,7 @@ function publicOf(entry: StoredEntry): OutboxEntry {
     state: entry.state,
     form: entry.form,
     errors: entry.errors,
+    pageId: entry.draft.pageId,
+    subjectId: entry.draft.subjectId,
   };
 }

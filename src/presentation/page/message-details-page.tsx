@@ -118,7 +118,7 @@ export function MessageDetailsPage(props: { page: TuvoPage; message: Message }) 
       sendLater:
         user && model.draftOf(message).canSendLater
           ? {
-              putAside: () => model.sendLater(user, written),
+              putAside: () => model.sendLater(user, written, props.page),
               afterwards: _hideReplyForm,
             }
           : undefined,

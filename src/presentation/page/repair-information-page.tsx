@@ -148,7 +148,7 @@ export function RepairInformationPage(
         ? {
             putAside: () => {
               draft.stop();
-              return model.sendLater(data.user, details(data));
+              return model.sendLater(data.user, details(data), props.page);
             },
             afterwards: () => context.popToHome(),
           }

@@ -109,6 +109,7 @@ export class ContactPageViewModel {
           message: request.message,
         },
         choiceId: request.selectedTopic?.id,
+        pageId: page.id,
         pictures: [request.image1, request.image2, request.image3, request.image4],
       },
     });

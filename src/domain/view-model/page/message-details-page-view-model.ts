@@ -83,6 +83,8 @@ export class MessageDetailsPageViewModel {
   async sendLater(
     user: User,
     { message, reply, ...pictures }: { message: Message; reply: string } & RequestPictures,
+    /** The messages page the conversation was opened from. */
+    page: { id: number },
   ): Promise<void> {
     const { fields, files } = MessagesRepository.replyFormOf({
       forMessage: message,
@@ -96,6 +98,7 @@ export class MessageDetailsPageViewModel {
       files,
       draft: {
         texts: { message: reply },
+        pageId: page.id,
         pictures: [pictures.image1, pictures.image2, pictures.image3, pictures.image4],
       },
     });

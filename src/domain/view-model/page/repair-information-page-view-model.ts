@@ -131,7 +131,7 @@ export class RepairInformationPageViewModel {
    * Puts the request aside for the outbox, as it would have been sent, and ends the flow as a
    * send does: the draft and the remembered picture list go (the outbox keeps the pictures).
    */
-  async sendLater(user: User, details: RepairDetails): Promise<void> {
+  async sendLater(user: User, details: RepairDetails, page: Pick<TuvoPage, 'id'>): Promise<void> {
     const { subject, selectedTimeBlock, ...pictures } = details;
     const { fields, files } = RepairsRepository.formOf({
       subject,
@@ -156,6 +156,7 @@ export class RepairInformationPageViewModel {
         },
         choiceId: selectedTimeBlock?.id,
         subjectId: subject.id,
+        pageId: page.id,
         pictures: [pictures.image1, pictures.image2, pictures.image3, pictures.image4],
       },
     });

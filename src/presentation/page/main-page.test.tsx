@@ -62,6 +62,17 @@ function testOutbox() {
   return { outbox, service };
 }
 
+/** Settles at the outbox's next change (for which `until` holds). */
+function nextChange(outbox: Outbox, until: () => boolean = () => true): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = outbox.onChange(() => {
+      if (!until()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 function outboxModel(outbox: Outbox) {
   const none = async () => undefined;
   return new OutboxViewModel(
@@ -243,20 +254,30 @@ describe('The outbox on the home screen', () => {
 
     expect(await screen.findByText('1 verzoek wacht om te worden verstuurd')).toBeTruthy();
     service.reachable = true;
-    fireEvent.press(screen.getByRole('button', { name: 'Nu versturen' }));
-    await waitFor(() => expect(service.posts).toBe(1));
-    await waitFor(() => expect(screen.queryByTestId('outbox')).toBeNull());
+    await act(async () => {
+      const sent = nextChange(outbox, () => service.posts === 1);
+      fireEvent.press(screen.getByRole('button', { name: 'Nu versturen' }));
+      await sent;
+      expect(await outbox.entries()).toEqual([]);
+    });
+    expect(screen.queryByTestId('outbox')).toBeNull();
   });
 
-  it('throws an entry away, and offers a refused one to open in its form', async () => {
+  it('throws an entry away', async () => {
     const { outbox } = testOutbox();
     await outbox.start(7);
     await outbox.add(waitingRepair);
     await outbox.sendWaiting();
     renderHome(MainPage, outbox);
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Weggooien: Reparatieverzoek' }));
-    await waitFor(() => expect(screen.queryByTestId('outbox')).toBeNull());
-    expect(await outbox.entries()).toEqual([]);
+    const discard = await screen.findByRole('button', { name: 'Weggooien: Reparatieverzoek' });
+    await act(async () => {
+      const changed = nextChange(outbox);
+      fireEvent.press(discard);
+      await changed;
+      // The line reads the entries again; this read comes after its own.
+      expect(await outbox.entries()).toEqual([]);
+    });
+    expect(screen.queryByTestId('outbox')).toBeNull();
   });
 });

@@ -4,10 +4,9 @@ import { useViewModel } from '../../app/registry-context';
 import { LogoutPageViewModel } from '../../domain/view-model/page/logout-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
 import { LoadFailedView } from '../screen/use-page-data';
-import { Translation } from '../../data/entity/translation';
 import { useShellTexts } from '../shell-context';
 import { CenterLoading } from '../widget/center-loading';
-import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
+import { ask } from '../screen/ask';
 
 /** Logs the tenant out as soon as it opens, then restarts the app on the welcome screen. */
 export function LogoutPage() {
@@ -22,20 +21,15 @@ export function LogoutPage() {
     let current = true;
     (async () => {
       const waiting = await model.waitingEntries();
-      let choice = 'keep' as 'keep' | 'discard' | undefined;
-      if (waiting > 0) {
-        // Sends still wait: the tenant decides whether they stay for the next login.
-        choice = undefined;
-        const button = (text: string, value: typeof choice) =>
-          new TuvoDialogButton(new Translation(undefined, undefined, text), () => {
-            choice = value;
-          });
-        await new TuvoDialog(texts.logoutOutboxQuestion(waiting), true, [
-          button(texts.logoutKeepEntries, 'keep'),
-          button(texts.logoutDiscardEntries, 'discard'),
-          button(texts.cancel, undefined),
-        ]).show(context);
-      }
+      // Sends still wait: the tenant decides whether they stay for the next login.
+      const choice =
+        waiting === 0
+          ? 'keep'
+          : await ask(context, texts.logoutOutboxQuestion(waiting), [
+              [texts.logoutKeepEntries, 'keep' as const],
+              [texts.logoutDiscardEntries, 'discard' as const],
+              [texts.cancel, undefined],
+            ]);
       if (!current) return false;
       if (choice === undefined) {
         context.pop();

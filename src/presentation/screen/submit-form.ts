@@ -2,6 +2,7 @@ import { Translation } from '../../data/entity/translation';
 import { ApiException } from '../../data/exception/api-exceptions';
 import { neverReachedTheService } from '../../data/service/outbox';
 import type { ShellTexts } from '../shell-texts';
+import { ask } from './ask';
 import type { DialogHostApi } from '../widget/dialog-host';
 import { TuvoDialog, TuvoDialogButton, TuvoLoadingDialog } from '../widget/tuvo-dialog';
 
@@ -54,13 +55,10 @@ export interface SendLater {
  * aside. Closing the question keeps everything on the screen, as any failed send does.
  */
 async function offerToSendLater(context: SubmitContext, texts: ShellTexts, later: SendLater) {
-  let chosen = false;
-  await new TuvoDialog(texts.sendLaterQuestion, true, [
-    new TuvoDialogButton(new Translation(undefined, undefined, texts.sendLater), () => {
-      chosen = true;
-    }),
-    new TuvoDialogButton(closeText(texts), () => undefined),
-  ]).show(context);
+  const chosen = await ask(context, texts.sendLaterQuestion, [
+    [texts.sendLater, true],
+    [texts.close, false],
+  ]);
   if (!chosen) return;
   try {
     await later.putAside();

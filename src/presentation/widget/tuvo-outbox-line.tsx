@@ -2,12 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useViewModel } from '../../app/registry-context';
-import { Translation } from '../../data/entity/translation';
 import type { OutboxEntry } from '../../data/service/outbox';
 import { OutboxViewModel, type OutboxForm } from '../../domain/view-model/widget/outbox-view-model';
 import { usePageContext } from '../navigation/page-stack';
 import { useShellTexts } from '../shell-context';
-import { TuvoDialog, TuvoDialogButton } from './tuvo-dialog';
+import { ask } from '../screen/ask';
 
 /**
  * The line on the home screen that tells of the sends waiting in the outbox, with "send now"
@@ -34,13 +33,10 @@ export function TuvoOutboxLine(props: { onOpen: (form: OutboxForm) => void }) {
 
   const sendAgain = async (entry: OutboxEntry) => {
     if (entry.state === 'uncertain') {
-      let again = false;
-      await new TuvoDialog(texts.outboxUncertainQuestion, true, [
-        new TuvoDialogButton(fixed(texts.outboxSendAgain), () => {
-          again = true;
-        }),
-        new TuvoDialogButton(fixed(texts.cancel), () => undefined),
-      ]).show(context);
+      const again = await ask(context, texts.outboxUncertainQuestion, [
+        [texts.outboxSendAgain, true],
+        [texts.cancel, false],
+      ]);
       if (!again) return;
     }
     await model.sendNow(entry).catch(() => undefined);
@@ -118,8 +114,6 @@ function Action(props: { label: string; name?: string; onPress: () => void }) {
     </Pressable>
   );
 }
-
-const fixed = (text: string) => new Translation(undefined, undefined, text);
 
 const styles = StyleSheet.create({
   box: {

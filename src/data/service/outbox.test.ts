@@ -149,8 +149,8 @@ describe('Outbox', () => {
   it('marks an entry as sending before its request, and a start after a lost run asks the tenant', async () => {
     const first = setUp();
     await first.outbox.start(1);
-    await first.outbox.add(request('Lekkage'));
     const left = first.service.hold();
+    await first.outbox.add(request('Lekkage'));
     const round = first.outbox.sendWaiting();
     await left;
     expect(first.store.entries.get('outbox')).toContain('"state":"sending"');

@@ -179,6 +179,8 @@ export class Outbox {
       } as StoredEntry['draft'],
     };
     await this.change((entries) => [...entries, stored]);
+    // A round now: without a connection it fails at once and waits for the next chance.
+    void this.sendWaiting();
     return publicOf(stored);
   }
 

@@ -164,8 +164,11 @@ describe('a contact request', () => {
     await page.getByText('Huur en betalen').waitFor();
     await textArea(page, 'Uw bericht').fill('Mijn brievenbus sluit niet.');
     await choosePicture(page, 2, picture('brievenbus.png', [120, 120, 20, 255]));
+    // Kept on the device once the tenant pauses: the text and the picture's key.
     await page.waitForFunction(() =>
-      Object.values(localStorage).some((value) => value.includes('Mijn brievenbus sluit niet.')),
+      Object.values(localStorage).some(
+        (value) => value.includes('Mijn brievenbus sluit niet.') && value.includes('kept-picture:'),
+      ),
     );
     const context = page.context();
     await page.close();

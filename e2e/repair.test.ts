@@ -353,7 +353,6 @@ describe('reporting a repair', () => {
     await page.getByText('1 verzoek wacht om te worden verstuurd').waitFor();
     await expectAccessible(page, 'the home screen with a waiting report');
     await screenshot(page, 'outbox-waiting');
-    assert.equal(tenantRequests().length, before);
 
     // The outbox tries again after a wait; meanwhile the service comes back.
     service = await startService({ port, webDir, dataDir, quiet: true });

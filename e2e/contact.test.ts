@@ -188,4 +188,3 @@ describe('a contact request', () => {
     await context.close();
   });
 });
-

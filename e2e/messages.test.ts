@@ -314,4 +314,3 @@ describe('messages', () => {
     await page.context().close();
   });
 });
-

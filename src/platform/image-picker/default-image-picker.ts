@@ -7,7 +7,7 @@ import {
   type PictureSource,
 } from './image-picker';
 import { defaultPictureStore } from '../picture-store/default-picture-store';
-import type { PictureStore } from '../picture-store/picture-store';
+import { PictureStorageFullError, type PictureStore } from '../picture-store/picture-store';
 
 /**
  * The browser's file chooser. The camera entry asks for the camera with `capture` (phones'
@@ -23,8 +23,15 @@ class FileChooserImagePicker implements ImagePicker {
     const file = await chooseFile(source, request);
     if (!file) return undefined;
     const blob = await scaledJpeg(file, request);
-    // A full store throws here, before the slot changes.
-    const key = await this.pictures.put(blob);
+    let key: string;
+    try {
+      key = await this.pictures.put(blob);
+    } catch (error) {
+      // A full store is the tenant's to resolve, before the slot changes; a browser that
+      // keeps nothing (no IndexedDB) still shows the picture, for as long as the page lives.
+      if (error instanceof PictureStorageFullError) throw error;
+      return { path: URL.createObjectURL(blob) };
+    }
     return (await this.pictures.open(key)) ?? { path: URL.createObjectURL(blob), key };
   }
 

@@ -156,4 +156,35 @@ describe('a contact request', () => {
     assert.deepEqual(pictureFields(demo, sent.id), ['image3']);
     await page.context().close();
   });
+
+  it('keeps a draft in the same browser after the page was closed and opened again', async () => {
+    const tenant = await registerTenant(demo);
+    const page = await demo.openAppLoggedIn(tenant);
+    await menuButton(page, 'Stuur ons een bericht').click();
+    await page.getByText('Huur en betalen').waitFor();
+    await textArea(page, 'Uw bericht').fill('Mijn brievenbus sluit niet.');
+    await choosePicture(page, 2, picture('brievenbus.png', [120, 120, 20, 255]));
+    // Kept on the device once the tenant pauses: the text and the picture's key.
+    await page.waitForFunction(() =>
+      Object.values(localStorage).some(
+        (value) => value.includes('Mijn brievenbus sluit niet.') && value.includes('kept-picture:'),
+      ),
+    );
+    const context = page.context();
+    await page.close();
+
+    const again = await context.newPage();
+    await again.goto(demo.service.url);
+    await menuButton(again, 'Stuur ons een bericht').click();
+    await again.getByText('Huur en betalen').waitFor();
+    assert.equal(await textArea(again, 'Uw bericht').inputValue(), 'Mijn brievenbus sluit niet.');
+    await again.getByRole('button', { name: 'Foto 2, wijzigen', exact: true }).waitFor();
+    await expectAccessible(again, 'the contact screen with a draft');
+
+    // Thrown away, the form starts afresh and the next visit finds nothing.
+    await again.getByRole('button', { name: 'Concept weggooien', exact: true }).click();
+    assert.equal(await textArea(again, 'Uw bericht').inputValue(), '');
+    await again.getByRole('button', { name: 'Foto 2 toevoegen', exact: true }).waitFor();
+    await context.close();
+  });
 });

@@ -267,4 +267,50 @@ describe('messages', () => {
     assert.ok(moved.y >= frame.y, `${moved.y} lies above the message at ${frame.y}`);
     await page.context().close();
   });
+
+  it('keeps a reply written without a connection and sends it once the browser is online', async () => {
+    const page = await demo.openAppLoggedIn(SANNE);
+    const thread = threadId('Onderhoud aan de cv-ketels');
+    const repliesOf = () =>
+      demo.service.db
+        .prepare(
+          `SELECT m.text,
+             (SELECT COUNT(*) FROM uploads u WHERE u.owner_kind = 'message' AND u.owner_id = m.id) AS pictures
+           FROM messages m WHERE m.parent_id = ? AND m.is_from_corporation = 0`,
+        )
+        .all(thread) as { text: string; pictures: number }[];
+    const before = repliesOf().length;
+    await openThread(page, 'Onderhoud aan de cv-ketels');
+    await button(page, 'Reageer').click();
+    await replyField(page).fill('Kan het ook op dinsdag?');
+    const picture = await fetch(`${demo.service.url}/images/demo-kitchen.png`);
+    await button(page, 'Foto 1 toevoegen').click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      button(page, 'Kiezen uit galerij').click(),
+    ]);
+    await chooser.setFiles({
+      name: 'ketel.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(await picture.arrayBuffer()),
+    });
+    await button(page, 'Foto 1, wijzigen').waitFor();
+
+    await page.context().setOffline(true);
+    await button(page, 'Verzenden').click();
+    await button(page, 'Later versturen').click();
+    await page.getByText('Het wordt verstuurd zodra er weer verbinding is.').waitFor();
+    await button(page, 'Sluiten').click();
+    await replyField(page).waitFor({ state: 'detached' });
+    await back(page);
+    await back(page);
+    await page.getByText('1 verzoek wacht om te worden verstuurd').waitFor();
+    assert.equal(repliesOf().length, before);
+
+    // The browser's "online" event sends it.
+    await page.context().setOffline(false);
+    await page.getByText('1 verzoek wacht om te worden verstuurd').waitFor({ state: 'hidden' });
+    assert.deepEqual(repliesOf().slice(before), [{ text: 'Kan het ook op dinsdag?', pictures: 1 }]);
+    await page.context().close();
+  });
 });

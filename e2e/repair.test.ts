@@ -204,7 +204,7 @@ describe('reporting a repair', () => {
     await page.context().close();
   });
 
-  it('keeps pictures of slots 2 and 4, moved up to slots 1 and 2, and loses them on a reload', async () => {
+  it('keeps pictures of slots 2 and 4, moved up to slots 1 and 2, also across a reload', async () => {
     const page = await demo.openAppLoggedIn(SANNE);
     await openRepairFlow(page);
     await walk(page, 'Keuken', 'Kraan', 'Kraan lekt');
@@ -241,12 +241,10 @@ describe('reporting a repair', () => {
     await button(page, 'Foto 2, wijzigen').waitFor();
     assert.deepEqual(await slots(page), ['added', 'added', 'empty', 'empty']);
 
-    // A browser cannot keep a chosen picture past a reload: the reload returns to the pictures
-    // screen, and the tenant is told.
+    // The browser keeps the pictures themselves, and the reload returns to the pictures screen.
     await page.reload();
-    await page.getByText('De foto’s die u eerder had gekozen').waitFor();
-    await button(page, 'Sluiten').click();
-    assert.deepEqual(await slots(page), ['empty', 'empty', 'empty', 'empty']);
+    await button(page, 'Foto 2, wijzigen').waitFor();
+    assert.deepEqual(await slots(page), ['added', 'added', 'empty', 'empty']);
     await page.context().close();
   });
 
@@ -346,7 +344,8 @@ describe('reporting a repair', () => {
 
     await service.close();
     await button(page, 'Verzoek versturen').click();
-    await page.getByText('Het versturen is niet gelukt.').waitFor();
+    // Nothing reached the service: the tenant may send it later, and here does not.
+    await page.getByText('Er is nu geen verbinding.').waitFor();
     assert.equal(await page.getByText('Verzoek versturen', { exact: true }).count(), 1);
     await button(page, 'Sluiten').click();
     assert.equal(await description.inputValue(), 'De voordeur klemt.');
@@ -369,6 +368,58 @@ describe('reporting a repair', () => {
       },
       { message: 'De voordeur klemt.', timeblock: 3, pictures: 1 },
     );
+    await page.context().close();
+  });
+
+  it('keeps a report across a reload, and sends it from the outbox once the service is back', async () => {
+    const page = await demo.openAppLoggedIn(SANNE);
+    const before = tenantRequests().length;
+    await openRepairFlow(page);
+    await walk(page, 'Keuken', 'Kraan', 'Kraan lekt');
+    await addPicture(page, 1, KITCHEN);
+    await addPicture(page, 2, LARGE);
+    await button(page, 'Verder').click();
+    const description = page.locator('textarea[aria-label="Omschrijving van het probleem"]');
+    await description.fill('Het aanrecht is nat.');
+    // Kept on the device once typing pauses.
+    await page.waitForFunction(() =>
+      Object.values(localStorage).some((value) => value.includes('Het aanrecht is nat.')),
+    );
+
+    await page.reload();
+    await openRepairFlow(page);
+    await walk(page, 'Keuken', 'Kraan', 'Kraan lekt');
+    await button(page, 'Foto 2, wijzigen').waitFor();
+    assert.deepEqual(await slots(page), ['added', 'added', 'empty', 'empty']);
+    await button(page, 'Verder').click();
+    await button(page, 'Foto 2 vergroten').waitFor();
+    assert.equal(await description.inputValue(), 'Het aanrecht is nat.');
+
+    await service.close();
+    await button(page, 'Verzoek versturen').click();
+    await button(page, 'Later versturen').click();
+    await page.getByText('Het wordt verstuurd zodra er weer verbinding is.').waitFor();
+    await button(page, 'Sluiten').click();
+    await page.getByText('1 verzoek wacht om te worden verstuurd').waitFor();
+    await expectAccessible(page, 'the home screen with a waiting report');
+    await screenshot(page, 'outbox-waiting');
+
+    // The outbox tries again after a wait; meanwhile the service comes back.
+    service = await startService({ port, webDir, dataDir, quiet: true });
+    demo = new Demo(service, demo.browser);
+    await page.getByText('1 verzoek wacht om te worden verstuurd').waitFor({ state: 'hidden' });
+    const requests = tenantRequests().slice(before);
+    assert.equal(requests.length, 1);
+    assert.deepEqual(
+      { message: requests[0]!.message, pictures: requests[0]!.pictures },
+      { message: 'Het aanrecht is nat.', pictures: 2 },
+    );
+
+    // Sent: the report's draft and pictures are gone.
+    await openRepairFlow(page);
+    await walk(page, 'Keuken', 'Kraan', 'Kraan lekt');
+    await button(page, 'Foto 1 toevoegen').waitFor();
+    assert.deepEqual(await slots(page), ['empty', 'empty', 'empty', 'empty']);
     await page.context().close();
   });
 });

@@ -27,9 +27,22 @@ import { LocalStorage, type DeviceStores } from '../data/service/local-storage';
 import { TuvoAPI } from '../data/service/tuvo-api';
 import { createDefaultHttpTransport } from '../platform/http-transport/default-http-transport';
 import type { HttpTransport } from '../platform/http-transport/http-transport';
-import { AsyncStorageKeyValueStore } from '../platform/key-value-store/async-storage-key-value-store';
+import {
+  AsyncStorageKeyValueStore,
+  WRITINGS_NAMESPACE,
+} from '../platform/key-value-store/async-storage-key-value-store';
 import { createDefaultLegacyAuthChannel } from '../platform/legacy-auth-channel/default-legacy-auth-channel';
 import { getOperatingSystemName } from '../platform/operating-system/operating-system';
+import { onAppResumed } from '../platform/app-lifecycle/app-lifecycle';
+import { onConnectionBack } from '../platform/connectivity/connectivity';
+import type { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { defaultPictureStore } from '../platform/picture-store/default-picture-store';
+import type { PictureStore } from '../platform/picture-store/picture-store';
+import { DraftStore } from '../data/service/draft-store';
+import { KeptPictures } from '../data/service/kept-pictures';
+import { Outbox } from '../data/service/outbox';
+import { TemporaryFileStorage } from '../data/service/temporary-file-storage';
+import type { Unsubscribe } from '../utils/broadcast-stream';
 import { createDefaultSecureStore } from '../platform/secure-store/default-secure-store';
 
 /** Everything of the device the services are built on; tests pass in-memory versions. */
@@ -46,6 +59,14 @@ export interface AppPlatform {
   location: LocationService;
   /** A fresh camera-and-gallery picker (each picture slot takes its own). */
   newImagePicker: () => ImagePicker;
+  /** What the tenant wrote and has not sent (drafts, the outbox): kept apart from the cache. */
+  writings: KeyValueStore;
+  /** Where a browser keeps its pictures' bytes; a phone keeps nothing there. */
+  pictures: PictureStore;
+  /** The browser is online again. */
+  onConnectionBack: (listener: () => void) => Unsubscribe;
+  /** The app came back to the foreground. */
+  onAppResumed: (listener: () => void) => Unsubscribe;
 }
 
 /** The real device: its key-value and secure stores, legacy channel and HTTP client. */
@@ -63,6 +84,10 @@ export function createDevicePlatform(config = loadBuildConfig()): AppPlatform {
     pushMessaging: createDefaultPushMessaging(config),
     location: createDefaultLocationService(),
     newImagePicker: createDefaultImagePicker,
+    writings: new AsyncStorageKeyValueStore(WRITINGS_NAMESPACE),
+    pictures: defaultPictureStore(),
+    onConnectionBack,
+    onAppResumed,
   };
 }
 
@@ -155,8 +180,42 @@ export function createAppServices(appId: number, platform: AppPlatform) {
     pagesRepository,
   );
 
+  const keptPictures = new KeptPictures(platform.pictures);
+  const temporaryFileStorage = () =>
+    new TemporaryFileStorage(platform.stores.keyValue, keptPictures);
+  const draftStore = new DraftStore(platform.writings, keptPictures);
+  const outbox = new Outbox(platform.writings, tuvoApi, keptPictures, () =>
+    pushNotificationService.notifyListeners(),
+  );
+  const keptWriting = { drafts: draftStore, outbox };
+
+  /**
+   * Once per run: the pictures that no list names any more are removed (a browser's store
+   * would otherwise only grow), and the outbox sends when the connection or the app comes
+   * back. Returns the end of the following.
+   */
+  const keepWriting = (): Unsubscribe => {
+    void (async () => {
+      const named = [
+        ...(await temporaryFileStorage().getReferences()),
+        ...(await draftStore.pictureReferences()),
+        ...(await outbox.pictureReferences()),
+      ];
+      await keptPictures.removeAllBut(named);
+    })().catch(() => undefined);
+    const sendWaiting = () => void outbox.sendNow().catch(() => undefined);
+    const ends = [platform.onConnectionBack(sendWaiting), platform.onAppResumed(sendWaiting)];
+    return () => ends.forEach((end) => end());
+  };
+
   return {
     platform,
+    keptPictures,
+    temporaryFileStorage,
+    draftStore,
+    outbox,
+    keptWriting,
+    keepWriting,
     authenticationCodeRead,
     newLocalStorage,
     localStorage,

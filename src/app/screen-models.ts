@@ -22,7 +22,7 @@ import { RepairPicturePageViewModel } from '../domain/view-model/page/repair-pic
 import { RepairSubjectPageViewModel } from '../domain/view-model/page/repair-subject-page-view-model';
 import { RouteFinder } from '../domain/view-model/navigation/route-finder';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
-import { TemporaryFileStorage } from '../data/service/temporary-file-storage';
+import { OutboxViewModel } from '../domain/view-model/widget/outbox-view-model';
 import { TuvoImagePickerViewModel } from '../domain/view-model/widget/tuvo-image-picker-view-model';
 import type { AppServices } from './composition';
 import { ViewModelRegistry } from './view-model-registry';
@@ -63,7 +63,8 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
     )
     .register(
       LogoutPageViewModel,
-      () => new LogoutPageViewModel(s.authenticationRepository, s.pushNotificationService),
+      () =>
+        new LogoutPageViewModel(s.authenticationRepository, s.pushNotificationService, s.outbox),
     )
     .register(
       MainPageViewModel,
@@ -97,6 +98,7 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
           s.userRepository,
           s.messagesRepository,
           s.pushNotificationService,
+          s.keptWriting,
         ),
     )
     .register(AppOfflinePageViewModel, () => new AppOfflinePageViewModel(s.translationsRepository))
@@ -139,6 +141,7 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
           s.topicsRepository,
           s.userRepository,
           s.pagesRepository,
+          s.keptWriting,
         ),
     )
     .register(PhonePageViewModel, () => new PhonePageViewModel(s.analyticsRepository))
@@ -180,7 +183,7 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
         new RepairPicturePageViewModel(
           s.translationsRepository,
           s.settingsRepository,
-          new TemporaryFileStorage(s.platform.stores.keyValue),
+          s.temporaryFileStorage(),
           s.platform.newImagePicker(),
         ),
     )
@@ -193,7 +196,20 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
           s.userRepository,
           s.timeBlocksRepository,
           s.repairsRepository,
-          new TemporaryFileStorage(s.platform.stores.keyValue),
+          s.temporaryFileStorage(),
+          s.keptWriting,
+        ),
+    )
+    .register(
+      OutboxViewModel,
+      () =>
+        new OutboxViewModel(
+          s.outbox,
+          s.draftStore,
+          s.temporaryFileStorage(),
+          s.pagesRepository,
+          s.repairSubjectsRepository,
+          s.messagesRepository,
         ),
     )
     .register(
@@ -217,6 +233,7 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
           s.translationsRepository,
           s.userRepository,
           s.authenticationRepository,
+          s.outbox,
         ),
     );
 }

@@ -66,6 +66,7 @@ export function createRoot(options: {
 
   function Root() {
     useDisposeOnEnd(registry);
+    useEffect(() => services.keepWriting(), []);
     return (
       <View style={styles.root}>
         <SafeAreaProvider>

@@ -44,6 +44,34 @@ export interface ShellTexts {
   pictureCannotBeShown: string;
   /** In a browser: remembered pictures of an earlier visit of the page are gone. */
   picturesLost: string;
+  /** In a browser: the site's storage is full, so a new picture cannot be kept. */
+  pictureStorageFull: string;
+  /** Offered when a send found no connection at all. */
+  sendLaterQuestion: string;
+  sendLater: string;
+  /** Said once a send has been put in the outbox. */
+  sendLaterDone: string;
+  /** The outbox's line on the home screen. */
+  outboxWaiting: (count: number) => string;
+  outboxSendNow: string;
+  outboxDiscard: string;
+  outboxOpen: string;
+  /** What an entry of the outbox is, by its kind. */
+  outboxKind: (kind: 'repair' | 'contact' | 'reply') => string;
+  /** How an entry of the outbox stands, beyond simply waiting. */
+  outboxRejected: string;
+  outboxUncertain: string;
+  outboxFailed: string;
+  /** Asked when the entry's answer was lost: it may have arrived. */
+  outboxUncertainQuestion: string;
+  outboxSendAgain: string;
+  /** Asked at logout while entries wait. */
+  logoutOutboxQuestion: (count: number) => string;
+  logoutKeepEntries: string;
+  logoutDiscardEntries: string;
+  cancel: string;
+  /** Throws away what was typed in a request form and starts it afresh. */
+  discardDraft: string;
 }
 
 /** " 2" for the second picture; nothing for a picture without a place. */
@@ -84,6 +112,35 @@ const DUTCH: ShellTexts = {
   pictureCannotBeShown: 'Deze foto kan niet worden getoond.',
   picturesLost:
     'De foto’s die u eerder had gekozen, zijn niet meer beschikbaar in deze browser. Voeg ze opnieuw toe.',
+  pictureStorageFull:
+    'Er is geen ruimte meer om deze foto te bewaren. Verwijder een andere foto of maak ruimte vrij in de browser. Uw eerdere foto’s blijven bewaard.',
+  sendLaterQuestion:
+    'Er is nu geen verbinding. Wilt u het later versturen? Het gaat dan vanzelf weg zodra er weer verbinding is.',
+  sendLater: 'Later versturen',
+  sendLaterDone: 'Het wordt verstuurd zodra er weer verbinding is.',
+  outboxWaiting: (count) =>
+    count === 1
+      ? '1 verzoek wacht om te worden verstuurd'
+      : `${count} verzoeken wachten om te worden verstuurd`,
+  outboxSendNow: 'Nu versturen',
+  outboxDiscard: 'Weggooien',
+  outboxOpen: 'Openen',
+  outboxKind: (kind) =>
+    kind === 'repair' ? 'Reparatieverzoek' : kind === 'contact' ? 'Contactverzoek' : 'Reactie',
+  outboxRejected: 'niet geaccepteerd, open het om het te verbeteren',
+  outboxUncertain: 'misschien al aangekomen',
+  outboxFailed: 'kon niet worden verstuurd',
+  outboxUncertainQuestion:
+    'Het antwoord op dit verzoek kwam niet aan. Misschien is het toch ontvangen. Opnieuw versturen?',
+  outboxSendAgain: 'Opnieuw versturen',
+  logoutOutboxQuestion: (count) =>
+    count === 1
+      ? 'Er wacht nog 1 verzoek om te worden verstuurd. Wat wilt u ermee doen?'
+      : `Er wachten nog ${count} verzoeken om te worden verstuurd. Wat wilt u ermee doen?`,
+  logoutKeepEntries: 'Bewaren tot ik weer inlog',
+  logoutDiscardEntries: 'Weggooien',
+  cancel: 'Annuleren',
+  discardDraft: 'Concept weggooien',
 };
 
 const ENGLISH: ShellTexts = {
@@ -119,6 +176,33 @@ const ENGLISH: ShellTexts = {
   pictureCannotBeShown: 'This picture cannot be shown.',
   picturesLost:
     'The pictures you chose earlier are no longer available in this browser. Please add them again.',
+  pictureStorageFull:
+    'There is no room left to keep this picture. Remove another picture or free some space in the browser. Your earlier pictures have been kept.',
+  sendLaterQuestion:
+    'There is no connection right now. Would you like to send it later? It will then go by itself once the connection is back.',
+  sendLater: 'Send later',
+  sendLaterDone: 'It will be sent once the connection is back.',
+  outboxWaiting: (count) =>
+    count === 1 ? '1 report waiting to be sent' : `${count} reports waiting to be sent`,
+  outboxSendNow: 'Send now',
+  outboxDiscard: 'Discard',
+  outboxOpen: 'Open',
+  outboxKind: (kind) =>
+    kind === 'repair' ? 'Repair request' : kind === 'contact' ? 'Contact request' : 'Reply',
+  outboxRejected: 'not accepted, open it to correct it',
+  outboxUncertain: 'may have arrived already',
+  outboxFailed: 'could not be sent',
+  outboxUncertainQuestion:
+    'The answer to this request never arrived. It may have been received all the same. Send it again?',
+  outboxSendAgain: 'Send again',
+  logoutOutboxQuestion: (count) =>
+    count === 1
+      ? '1 report is still waiting to be sent. What would you like to do with it?'
+      : `${count} reports are still waiting to be sent. What would you like to do with them?`,
+  logoutKeepEntries: 'Keep until I log in again',
+  logoutDiscardEntries: 'Discard',
+  cancel: 'Cancel',
+  discardDraft: 'Discard draft',
 };
 
 export function shellTextsFor(language: string | undefined): ShellTexts {

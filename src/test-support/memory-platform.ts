@@ -1,6 +1,9 @@
 import type { AppPlatform } from '../app/composition';
 import type { HttpTransport } from '../platform/http-transport/http-transport';
 import { InMemoryImagePicker } from '../platform/image-picker/in-memory-image-picker';
+import { InMemoryKeyValueStore } from '../platform/key-value-store/in-memory-key-value-store';
+import { InMemoryPictureStore } from '../platform/picture-store/in-memory-picture-store';
+import { BroadcastStream } from '../utils/broadcast-stream';
 import { InMemoryLocationService } from '../platform/location/in-memory-location';
 import { InMemoryPushMessaging } from '../platform/push-messaging/in-memory-push-messaging';
 import { createMemoryDevice } from './memory-device';
@@ -13,6 +16,10 @@ export function createMemoryPlatform(
   const device = options.device ?? createMemoryDevice();
   const pushMessaging = new InMemoryPushMessaging();
   const location = new InMemoryLocationService();
+  const writings = new InMemoryKeyValueStore();
+  const pictures = new InMemoryPictureStore();
+  const connectionBack = new BroadcastStream<void>();
+  const resumed = new BroadcastStream<void>();
   const platform: AppPlatform = {
     stores: device.stores,
     transport,
@@ -22,6 +29,10 @@ export function createMemoryPlatform(
     pushMessaging,
     location,
     newImagePicker: () => new InMemoryImagePicker(),
+    writings,
+    pictures,
+    onConnectionBack: (listener) => connectionBack.subscribe(listener),
+    onAppResumed: (listener) => resumed.subscribe(listener),
   };
-  return { platform, device, pushMessaging, location };
+  return { platform, device, pushMessaging, location, writings, pictures, connectionBack, resumed };
 }

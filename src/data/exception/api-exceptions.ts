@@ -24,7 +24,11 @@ export class ApiException extends Error {
 
 /** A POST was answered with 400 or 401: the service rejected the form, with errors per field. */
 export class BadRequestException extends Error {
-  constructor(readonly errors: Readonly<Record<string, unknown>>) {
+  constructor(
+    readonly errors: Readonly<Record<string, unknown>>,
+    /** 400, or 401 when the service refused the authentication code. */
+    readonly status: 400 | 401 = 400,
+  ) {
     super('The service rejected the form');
     this.name = 'BadRequestException';
   }

@@ -99,17 +99,22 @@ export class MessagesRepository {
   }
 
   /** Sends a reply with up to four pictures; the cache is refreshed by whoever shows it. */
-  async reply({
+  async reply(request: { forMessage: Message; reply: string } & RequestPictures): Promise<boolean> {
+    const { fields, files } = MessagesRepository.replyFormOf(request);
+    await this.api.post('notification/create', fields, { files });
+    return true;
+  }
+
+  /** The form fields and file fields of a reply, as they are sent now or from the outbox. */
+  static replyFormOf({
     forMessage,
     reply,
     ...pictures
-  }: { forMessage: Message; reply: string } & RequestPictures): Promise<boolean> {
-    await this.api.post(
-      'notification/create',
-      { parent: String(forMessage.id), text: reply },
-      { files: pictureFiles(pictures) },
-    );
-    return true;
+  }: { forMessage: Pick<Message, 'id'>; reply: string } & RequestPictures) {
+    return {
+      fields: { parent: String(forMessage.id), text: reply },
+      files: pictureFiles(pictures),
+    };
   }
 
   dispose(): void {

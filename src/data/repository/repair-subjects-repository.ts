@@ -74,6 +74,11 @@ export class RepairSubjectsRepository {
     );
   }
 
+  /** The subject with this id, or undefined when the tree no longer has it. */
+  async getSubject(id: number): Promise<RepairSubject | undefined> {
+    return (await this._getAllRepairSubjects()).find((subject) => subject.id === id);
+  }
+
   /** Everything, by order: the stored copy, downloaded first when it is an hour old. */
   private _getAllRepairSubjects(): Promise<readonly RepairSubject[]> {
     return this.collection.read(() => this.download());

@@ -4,6 +4,14 @@ import type { PushNotificationService } from '../service/push-notification-servi
 import type { TuvoAPI } from '../service/tuvo-api';
 import { pictureFiles, type RequestPictures } from './picture-files';
 
+export type RepairRequest = {
+  subject: RepairSubject;
+  emailAddress: string;
+  phoneNumber: string;
+  message: string;
+  timeBlock: TimeBlock | undefined;
+} & RequestPictures;
+
 /** Sends repair requests. */
 export class RepairsRepository {
   constructor(
@@ -16,20 +24,22 @@ export class RepairsRepository {
    * the pictures; without a time block the field is left out. Once the service has
    * accepted the request, the message screens are told to reload.
    */
-  async sendRepairRequest({
+  async sendRepairRequest(request: RepairRequest): Promise<boolean> {
+    const { fields, files } = RepairsRepository.formOf(request);
+    await this.api.post('repairs/create', fields, { files });
+    this.pushNotificationService.notifyListeners();
+    return true;
+  }
+
+  /** The form fields and file fields of a request, as they are sent now or from the outbox. */
+  static formOf({
     subject,
     emailAddress,
     phoneNumber,
     message,
     timeBlock,
     ...pictures
-  }: {
-    subject: RepairSubject;
-    emailAddress: string;
-    phoneNumber: string;
-    message: string;
-    timeBlock: TimeBlock | undefined;
-  } & RequestPictures): Promise<boolean> {
+  }: RepairRequest) {
     const fields: Record<string, string> = {
       subject: String(subject.id),
       email_address: emailAddress,
@@ -37,8 +47,6 @@ export class RepairsRepository {
       message,
     };
     if (timeBlock) fields.timeblock = String(timeBlock.id);
-    await this.api.post('repairs/create', fields, { files: pictureFiles(pictures) });
-    this.pushNotificationService.notifyListeners();
-    return true;
+    return { fields, files: pictureFiles(pictures) };
   }
 }

@@ -19,6 +19,8 @@ import type { LocalStorage } from './local-storage';
 /** A picture or other file on the device, named by its path. */
 export interface LocalFile {
   path: string;
+  /** In a browser: the key of the kept picture (the picture store); phones name files by path. */
+  key?: string;
 }
 
 /** Checks an answer's JSON and returns it typed, or throws. */
@@ -66,7 +68,7 @@ export class TuvoAPI {
     const files = options.files ? [...this.getMultipartFiles(options.files)] : [];
     const response = await this.send('POST', path, { fields, files });
     if (response.status === 400 || response.status === 401) {
-      throw new BadRequestException(decodeFieldErrors(path, response));
+      throw new BadRequestException(decodeFieldErrors(path, response), response.status);
     }
     if (!isSuccess(response.status)) throw new ApiException(response.status);
     return decodeBody(path, response.bodyText, options.decode);

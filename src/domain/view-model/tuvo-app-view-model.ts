@@ -51,6 +51,8 @@ export class TuvoAPPViewModel {
     private readonly translationsRepository: Downloads,
     private readonly userRepository: Downloads & { get(): Promise<User> },
     private readonly authenticationRepository: { logout(): Promise<void> },
+    /** The sends put aside; they go for the tenant who is logged in, from each start on. */
+    private readonly outbox?: { start(tenant: number | undefined): Promise<void> },
   ) {}
 
   private headStart: Promise<TuvoAPPData> | undefined;
@@ -95,9 +97,12 @@ export class TuvoAPPViewModel {
     const isLoggedIn = code !== '';
     await this._downloadData(isLoggedIn);
     if (!isLoggedIn) {
+      await this.outbox?.start(undefined).catch(() => undefined);
       return new TuvoAPPData(colors, false, undefined, await this.localStorage.getLanguageCode());
     }
     const user = await this.userRepository.get();
+    // The outbox's own failures never hold up the start.
+    await this.outbox?.start(user.id).catch(() => undefined);
     const language = user.language ?? (await this.localStorage.getLanguageCode());
     prepareDateFormatting(language);
     await this.pushNotificationService.init();

@@ -6,22 +6,37 @@ import {
   type PictureRequest,
   type PictureSource,
 } from './image-picker';
+import { defaultPictureStore } from '../picture-store/default-picture-store';
+import { PictureStorageFullError, type PictureStore } from '../picture-store/picture-store';
 
 /**
  * The browser's file chooser. The camera entry asks for the camera with `capture` (phones'
  * browsers open it; desktop browsers show the chooser). The chosen picture is decoded, scaled
  * down to fit the request's box on a canvas and encoded as a JPEG of the request's quality;
- * the result is a blob: address, which lives as long as this page (see the README).
+ * the JPEG is kept in the picture store (IndexedDB) under a key, so that a later visit of the
+ * page finds it again, and the slot shows it from a blob: address of this page.
  */
 class FileChooserImagePicker implements ImagePicker {
+  constructor(private readonly pictures: PictureStore) {}
+
   async pickImage(source: PictureSource, request: PictureRequest): Promise<PickedFile | undefined> {
     const file = await chooseFile(source, request);
     if (!file) return undefined;
     const blob = await scaledJpeg(file, request);
-    return { path: URL.createObjectURL(blob) };
+    let key: string;
+    try {
+      key = await this.pictures.put(blob);
+    } catch (error) {
+      // A full store is the tenant's to resolve, before the slot changes; a browser that
+      // keeps nothing (no IndexedDB) still shows the picture, for as long as the page lives.
+      if (error instanceof PictureStorageFullError) throw error;
+      return { path: URL.createObjectURL(blob) };
+    }
+    return (await this.pictures.open(key)) ?? { path: URL.createObjectURL(blob), key };
   }
 
   async isReadable(file: PickedFile): Promise<boolean> {
+    if (file.key !== undefined) return (await this.pictures.open(file.key)) !== undefined;
     if (!file.path.startsWith('blob:')) return true;
     try {
       const response = await fetch(file.path);
@@ -80,5 +95,5 @@ async function scaledJpeg(file: File, request: PictureRequest): Promise<Blob> {
 }
 
 export function createDefaultImagePicker(): ImagePicker {
-  return new FileChooserImagePicker();
+  return new FileChooserImagePicker(defaultPictureStore());
 }

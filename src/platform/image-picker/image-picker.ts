@@ -1,6 +1,8 @@
 /** A picture file made by the picker, named by its path (a file address or, in a browser, a blob: address). */
 export interface PickedFile {
   path: string;
+  /** In a browser: the key under which the picture's bytes are kept for later visits. */
+  key?: string;
 }
 
 export type PictureSource = 'camera' | 'gallery';

@@ -12,6 +12,7 @@ import {
   ContactPageFormResponse,
   ContactPageViewModel,
 } from '../../domain/view-model/page/contact-page-view-model';
+import { FormWriting } from '../../domain/view-model/page/kept-writing';
 import { TuvoImagePickerViewModel } from '../../domain/view-model/widget/tuvo-image-picker-view-model';
 import { InMemoryImagePicker } from '../../platform/image-picker/in-memory-image-picker';
 import { uniformColors } from '../../test-support/colors';
@@ -68,7 +69,13 @@ function Home() {
 }
 
 async function openContact(topics: Topic[], send: ContactPageViewModel['send']) {
-  const model = { load: async () => contactData(topics), send };
+  const model = {
+    load: async () => contactData(topics),
+    send,
+    // These screens keep no drafts; drafts-page.test.tsx covers them.
+    loadDraft: async () => undefined,
+    draftOf: () => new FormWriting(undefined, 'contact/3'),
+  };
   const pickerModel = new TuvoImagePickerViewModel(
     { getTranslation: async (code) => t(code === 'titleGallery' ? 'Uit galerij' : 'Foto maken') },
     { getImage: async (code) => new Setting(code, '') },

@@ -1,20 +1,25 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '../../app/registry-context';
 import type { Topic } from '../../data/entity/topic';
+import { Translation } from '../../data/entity/translation';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import type { RequestPictures } from '../../data/repository/picture-files';
+import type { Draft } from '../../data/service/draft-store';
 import type { LocalFile } from '../../data/service/tuvo-api';
 import {
   ContactPageViewModel,
   type ContactPageData,
   type ContactPageFormResponse,
+  type ContactRequestInput,
 } from '../../domain/view-model/page/contact-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
+import { sameTexts, useDraft } from '../screen/use-draft';
 import { useForm, type Form } from '../screen/use-form';
 import { PageBody, usePageData } from '../screen/use-page-data';
-import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
+import { useShellTexts } from '../shell-context';
+import { primaryButtonColors, secondaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 import { TuvoImagePickerGrid } from '../widget/tuvo-image-picker-grid';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
@@ -30,6 +35,14 @@ type ErrorField = 'phoneNumber' | 'emailAddress' | 'topic' | 'message';
 
 const SLOTS = ['image1', 'image2', 'image3', 'image4'] as const;
 
+/** The fields a draft keeps (the tenant's name and address are not the tenant's writing). */
+const DRAFT_FIELDS = ['phoneNumber', 'emailAddress', 'message'] as const;
+
+function picturesOf(draft: Draft | undefined): RequestPictures {
+  const [image1, image2, image3, image4] = draft?.pictures ?? [];
+  return { image1, image2, image3, image4 };
+}
+
 /**
  * A contact request: the tenant's details, a topic, a message and up to four pictures, sent
  * in one go. After a send the topic's confirmation is shown and the screen closes.
@@ -37,29 +50,101 @@ const SLOTS = ['image1', 'image2', 'image3', 'image4'] as const;
 export function ContactPage(props: { page: TuvoPage }) {
   const model = useViewModel(ContactPageViewModel);
   const context = usePageContext();
-  const page = usePageData(() => model.load(props.page));
-  const form = useForm<RequestField, ErrorField>(REQUEST_FIELDS, {
-    prefill: requestPrefill(page.data?.user),
+  const texts = useShellTexts();
+  const page = usePageData(async () => {
+    const data = await model.load(props.page);
+    return { data, draft: await model.loadDraft(props.page, data.user) };
   });
-  // The first topic counts as chosen until the tenant picks another.
+  const loaded = page.data;
+  const form = useForm<RequestField, ErrorField>(REQUEST_FIELDS, {
+    prefill: loaded && { ...requestPrefill(loaded.data.user), ...loaded.draft?.texts },
+  });
+  // The topic lives here alone; the drop-down shows it. Until the tenant chooses, the draft's
+  // topic or else the first one.
   const [chosenTopic, setChosenTopic] = useState<Topic>();
-  const [pictures, setPictures] = useState<RequestPictures>({});
+  const [chosenPictures, setPictures] = useState<RequestPictures>();
+  const pictures = chosenPictures ?? picturesOf(loaded?.draft);
+  // A new grid (after throwing the draft away) starts from empty slots.
+  const [grid, setGrid] = useState(0);
+  const [ownWriting, setOwnWriting] = useState<boolean>();
+  const hasOwnWriting = ownWriting ?? loaded?.draft !== undefined;
 
-  const selectedTopic = (data: ContactPageData) => chosenTopic ?? data.topics[0];
+  const selectedTopic = (data: ContactPageData) =>
+    chosenTopic ??
+    data.topics.find((topic) => topic.id === loaded?.draft?.choiceId) ??
+    data.topics[0];
+
+  const snapshot = (current = pictures): Draft | undefined => {
+    if (!loaded) return undefined;
+    const values = form.values();
+    const topic = selectedTopic(loaded.data);
+    const slots = SLOTS.map((slot) => current[slot]);
+    const untouched =
+      sameTexts(DRAFT_FIELDS, values, requestPrefill(loaded.data.user) ?? {}) &&
+      (topic === undefined || topic.equals(loaded.data.topics[0])) &&
+      slots.every((slot) => slot === undefined);
+    if (untouched) return undefined;
+    return {
+      texts: Object.fromEntries(DRAFT_FIELDS.map((name) => [name, values[name]])),
+      choiceId: topic?.id,
+      pictures: slots,
+    };
+  };
+  const draft = useDraft({
+    active: loaded !== undefined,
+    fields: DRAFT_FIELDS.map((name) => form.fields[name]),
+    snapshot,
+    save: (kept) => {
+      setOwnWriting(kept !== undefined);
+      return model.draftOf(props.page).save(loaded!.data.user, kept);
+    },
+  });
+
+  const refused = loaded?.draft?.errors;
+  useEffect(() => {
+    if (!refused) return;
+    form.showErrors({
+      phoneNumber: refused.phone_number,
+      emailAddress: refused.email_address,
+      topic: refused.topic,
+      message: refused.message,
+    });
+    // Once, when the draft has arrived.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refused]);
+
+  const request = (data: ContactPageData): ContactRequestInput => {
+    const { emailAddress, phoneNumber, message } = form.values();
+    return { emailAddress, phoneNumber, message, selectedTopic: selectedTopic(data), ...pictures };
+  };
+
+  /** Throwing the draft away starts the form afresh: the record's texts, no pictures. */
+  const _discardDraft = (data: ContactPageData) => {
+    const fromRecord = requestPrefill(data.user) ?? {};
+    for (const name of DRAFT_FIELDS) form.fields[name].set(fromRecord[name] ?? '');
+    setChosenTopic(data.topics[0]);
+    setPictures({});
+    setGrid((n) => n + 1);
+    form.clearErrors();
+    draft.discard();
+  };
 
   const _sendButtonClicked = (data: ContactPageData) =>
     form.submit<ContactPageFormResponse>({
       loadingMessage: data.loadingDialogMessage,
       submit: () => {
-        const { emailAddress, phoneNumber, message } = form.values();
-        return model.send({
-          emailAddress,
-          phoneNumber,
-          message,
-          selectedTopic: selectedTopic(data),
-          ...pictures,
-        });
+        draft.flush();
+        return model.send(request(data));
       },
+      sendLater: model.draftOf(props.page).canSendLater
+        ? {
+            putAside: () => {
+              draft.stop();
+              return model.sendLater(props.page, data.user, request(data));
+            },
+            afterwards: () => context.pop(),
+          }
+        : undefined,
       errorsOf: (response) => ({
         phoneNumber: response.phoneNumberErrorMessage,
         emailAddress: response.emailAddressErrorMessage,
@@ -68,6 +153,9 @@ export function ContactPage(props: { page: TuvoPage }) {
       }),
       onResponse: async (response) => {
         if (!response.success) return;
+        // Sent: the draft goes, with its kept pictures.
+        draft.stop();
+        void model.draftOf(props.page).sent(data.user);
         if (response.topicResponseText) {
           await new TuvoDialog(response.topicResponseText, false, [
             new TuvoDialogButton(response.buttonText, () => undefined),
@@ -77,21 +165,42 @@ export function ContactPage(props: { page: TuvoPage }) {
       },
     });
 
-  const _setImage = (index: number, file: LocalFile | undefined) =>
-    setPictures((current) => ({ ...current, [SLOTS[index]!]: file }));
+  const _setImage = (index: number, file: LocalFile | undefined) => {
+    const next = { ...pictures, [SLOTS[index]!]: file };
+    setPictures(next);
+    draft.changed();
+  };
 
   return (
     <TuvoPageWidget
       title={props.page.title}
-      actionPages={page.data?.actionPages}
+      actionPages={page.data?.data.actionPages}
       body={
         <PageBody page={page}>
-          {(data) => (
+          {({ data }) => (
             <ScrollView keyboardShouldPersistTaps="handled">
               <TuvoText text={data.text} />
-              {_buildFormView(data, form, (topic) => setChosenTopic(topic))}
-              {/* Four slots that start empty on every visit. */}
-              <TuvoImagePickerGrid imageSize={150} onImageSelected={_setImage} />
+              {_buildFormView(data, form, selectedTopic(data), (topic) => {
+                setChosenTopic(topic);
+                draft.changed();
+              })}
+              {/* The slots start with the draft's pictures, or empty. */}
+              <TuvoImagePickerGrid
+                key={grid}
+                imageSize={150}
+                initialImages={SLOTS.map((slot) => pictures[slot])}
+                onImageSelected={_setImage}
+              />
+              {hasOwnWriting && (
+                <View style={styles.discard}>
+                  <TuvoButton
+                    text={new Translation(undefined, undefined, texts.discardDraft)}
+                    {...secondaryButtonColors(data.colors)}
+                    visible
+                    onPressed={() => _discardDraft(data)}
+                  />
+                </View>
+              )}
               {_buildButtonsView(data, () => void _sendButtonClicked(data))}
             </ScrollView>
           )}
@@ -104,6 +213,7 @@ export function ContactPage(props: { page: TuvoPage }) {
 function _buildFormView(
   data: ContactPageData,
   form: Form<RequestField, ErrorField>,
+  selectedTopic: Topic | undefined,
   onTopicChanged: (topic: Topic) => void,
 ) {
   return (
@@ -118,7 +228,12 @@ function _buildFormView(
         choice: data.topicLabel,
         message: data.messageLabel,
       }}
-      choice={{ items: data.topics, errorMessage: form.errors.topic, onChanged: onTopicChanged }}
+      choice={{
+        items: data.topics,
+        selected: selectedTopic,
+        errorMessage: form.errors.topic,
+        onChanged: onTopicChanged,
+      }}
     />
   );
 }
@@ -141,4 +256,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   slot: { flex: 1, alignItems: 'center' },
   buttons: { paddingTop: 6, paddingBottom: 12 },
+  discard: { paddingTop: 6 },
 });

@@ -7,7 +7,14 @@ import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
 import { TuvoPage } from '../../data/entity/tuvo-page';
 import type { ChangeEvent } from '../../data/service/push-notification-service';
+import { ApiOfflineException } from '../../data/exception/api-exceptions';
+import { KeptPictures } from '../../data/service/kept-pictures';
+import { Outbox } from '../../data/service/outbox';
 import { MainPageViewModel } from '../../domain/view-model/page/main-page-view-model';
+import { OutboxViewModel } from '../../domain/view-model/widget/outbox-view-model';
+import { TransportError } from '../../platform/http-transport/http-transport';
+import { InMemoryKeyValueStore } from '../../platform/key-value-store/in-memory-key-value-store';
+import { InMemoryPictureStore } from '../../platform/picture-store/in-memory-picture-store';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { BroadcastStream } from '../../utils/broadcast-stream';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
@@ -35,11 +42,63 @@ function page(id: number, text: string, target: string): TuvoPage {
 
 const home = page(1, 'Home', 'home_buttons');
 
+/** An outbox on in-memory stores whose service is unreachable until `reachable` is set. */
+function testOutbox() {
+  const service = { reachable: false, posts: 0 };
+  const outbox = new Outbox(
+    new InMemoryKeyValueStore(),
+    {
+      post: async () => {
+        if (!service.reachable) {
+          throw new ApiOfflineException({ cause: new TransportError('noAnswer') });
+        }
+        service.posts += 1;
+        return undefined as never;
+      },
+    },
+    new KeptPictures(new InMemoryPictureStore()),
+    () => undefined,
+    { set: () => undefined, clear: () => undefined },
+  );
+  return { outbox, service };
+}
+
+/** Settles at the outbox's next change (for which `until` holds). */
+function nextChange(outbox: Outbox, until: () => boolean = () => true): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = outbox.onChange(() => {
+      if (!until()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+function outboxModel(outbox: Outbox) {
+  const none = async () => undefined;
+  return new OutboxViewModel(
+    outbox,
+    { save: none },
+    { storeRepairPictureFilePaths: none },
+    { getPage: none },
+    { getSubject: none },
+    { getMessages: async () => [] },
+  );
+}
+
+const waitingRepair = {
+  kind: 'repair' as const,
+  fields: { subject: '131', message: 'Lekkage' },
+  files: new Map(),
+  form: 'repair',
+  draft: { texts: { message: 'Lekkage' } },
+};
+
 /**
  * A home screen over a real model; the message download waits until the test lets it end (or
  * fail, as without a connection). Its buttons open a plain screen with a back arrow.
  */
-function renderHome(Screen: typeof MainPage) {
+function renderHome(Screen: typeof MainPage, outbox = testOutbox().outbox) {
   const loads: number[] = [];
   const downloads: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const unread = new BroadcastStream<number>();
@@ -68,7 +127,9 @@ function renderHome(Screen: typeof MainPage) {
     },
     { events: push },
   );
-  const registry = new ViewModelRegistry().register(MainPageViewModel, () => model);
+  const registry = new ViewModelRegistry()
+    .register(MainPageViewModel, () => model)
+    .register(OutboxViewModel, () => outboxModel(outbox));
   renderInShell(<Screen page={home} />, {
     registry,
     getPage: (opened) => (
@@ -181,5 +242,43 @@ describe.each([
     await home.finishDownloads();
     await waitFor(() => expect(badgeText().children).toBe(5));
     expect(home.loads).toEqual([1]);
+  });
+});
+
+describe('The outbox on the home screen', () => {
+  it('tells of a waiting send in the tenant’s language, and sends it on "send now"', async () => {
+    const { outbox, service } = testOutbox();
+    await outbox.start(7);
+    await outbox.add(waitingRepair);
+    await outbox.sendWaiting();
+    renderHome(MainPage, outbox);
+
+    expect(await screen.findByText('1 verzoek wacht om te worden verstuurd')).toBeTruthy();
+    service.reachable = true;
+    await act(async () => {
+      const sent = nextChange(outbox, () => service.posts === 1);
+      fireEvent.press(screen.getByRole('button', { name: 'Nu versturen' }));
+      await sent;
+      expect(await outbox.entries()).toEqual([]);
+    });
+    expect(screen.queryByTestId('outbox')).toBeNull();
+  });
+
+  it('throws an entry away', async () => {
+    const { outbox } = testOutbox();
+    await outbox.start(7);
+    await outbox.add(waitingRepair);
+    await outbox.sendWaiting();
+    renderHome(MainPage, outbox);
+
+    const discard = await screen.findByRole('button', { name: 'Weggooien: Reparatieverzoek' });
+    await act(async () => {
+      const changed = nextChange(outbox);
+      fireEvent.press(discard);
+      await changed;
+      // The line reads the entries again; this read comes after its own.
+      expect(await outbox.entries()).toEqual([]);
+    });
+    expect(screen.queryByTestId('outbox')).toBeNull();
   });
 });

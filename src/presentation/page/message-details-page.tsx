@@ -6,9 +6,11 @@ import { useViewModel } from '../../app/registry-context';
 import type { Message } from '../../data/entity/message';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import type { EventSource } from '../../data/service/push-notification-service';
+import type { Draft } from '../../data/service/draft-store';
 import type { LocalFile } from '../../data/service/tuvo-api';
 import { MessageDetailsPageViewModel } from '../../domain/view-model/page/message-details-page-view-model';
 import { useFollowedStream } from '../screen/use-followed-stream';
+import { useDraft } from '../screen/use-draft';
 import { useForm } from '../screen/use-form';
 import { useOnResume } from '../screen/use-on-resume';
 import { PageBody, usePageData } from '../screen/use-page-data';
@@ -21,38 +23,9 @@ import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 
 const NO_PICTURES: ReplyPictures = [undefined, undefined, undefined, undefined];
 
-/**
- * The reply being written in one opened conversation. A screen covered by another one (a
- * picture shown full screen) is built anew when it shows again; the draft carries the text,
- * the pictures and the open form over, and ends with the opened conversation.
- */
-class ReplyDraft {
-  private values = { text: '', pictures: NO_PICTURES, formVisible: false };
-
-  get text() {
-    return this.values.text;
-  }
-  get pictures() {
-    return this.values.pictures;
-  }
-  get formVisible() {
-    return this.values.formVisible;
-  }
-
-  keep(values: Partial<ReplyDraft['values']>): void {
-    this.values = { ...this.values, ...values };
-  }
-}
-
-const drafts = new WeakMap<Message, ReplyDraft>();
-
-function draftFor(message: Message): ReplyDraft {
-  let draft = drafts.get(message);
-  if (!draft) {
-    draft = new ReplyDraft();
-    drafts.set(message, draft);
-  }
-  return draft;
+function picturesOf(draft: Draft | undefined): ReplyPictures {
+  const [image1, image2, image3, image4] = draft?.pictures ?? [];
+  return [image1, image2, image3, image4];
 }
 
 /**
@@ -64,16 +37,17 @@ export function MessageDetailsPage(props: { page: TuvoPage; message: Message }) 
   const { message } = props;
   const model = useViewModel(MessageDetailsPageViewModel);
   const texts = useShellTexts();
-  const [draft] = useState(() => draftFor(message));
   const live = useFollowedStream<readonly Message[]>();
   const taken = useRef<EventSource<readonly Message[]>>(undefined);
-  const page = usePageData(() => {
-    const data = model.load(message);
+  const page = usePageData(async () => {
+    const loading = model.load(message);
     // The channel is replaced before `load` first waits: take it at once.
     taken.current = model.replies;
     live.follow(model.replies);
-    return data;
+    const data = await loading;
+    return { data, draft: await model.loadDraft(message, data.user) };
   });
+  const loaded = page.data;
   useOnResume(
     useCallback(() => void model.loadReplies(message).catch(() => undefined), [model, message]),
   );
@@ -84,41 +58,70 @@ export function MessageDetailsPage(props: { page: TuvoPage; message: Message }) 
     [model],
   );
 
-  const form = useForm(['message'] as const, { prefill: { message: draft.text } });
+  // The reply being written is kept on the device (one draft per conversation), so it
+  // survives this screen being covered, a reload and a new start; it opens with its form.
+  const form = useForm(['message'] as const, {
+    prefill: loaded && { message: loaded.draft?.texts.message ?? '' },
+  });
   const reply = form.fields.message;
-  useEffect(
-    () =>
-      reply.subscribe(() => {
-        draft.keep({ text: reply.text });
-      }),
-    [reply, draft],
-  );
-  const [replyFormVisible, setReplyFormVisibleState] = useState(draft.formVisible);
-  const [pictures, setPicturesState] = useState<ReplyPictures>(draft.pictures);
-  const setReplyFormVisible = (visible: boolean) => {
-    draft.keep({ formVisible: visible });
-    setReplyFormVisibleState(visible);
-  };
+  const [formVisible, setReplyFormVisible] = useState<boolean>();
+  const replyFormVisible = formVisible ?? loaded?.draft !== undefined;
+  const [chosenPictures, setPicturesState] = useState<ReplyPictures>();
+  const pictures = chosenPictures ?? picturesOf(loaded?.draft);
+  const draft = useDraft({
+    active: loaded !== undefined,
+    fields: [reply],
+    snapshot: () => {
+      if (reply.text.trim() === '' && pictures.every((picture) => picture === undefined)) {
+        return undefined;
+      }
+      return { texts: { message: reply.text }, pictures };
+    },
+    save: (kept) => model.draftOf(message).save(loaded!.data.user, kept),
+  });
   const setPictures = (next: ReplyPictures) => {
-    draft.keep({ pictures: next });
     setPicturesState(next);
+    draft.changed();
   };
+  const refused = loaded?.draft?.errors?.message;
+  useEffect(() => {
+    if (refused) form.showErrors({ message: refused });
+    // Once, when the draft has arrived.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refused]);
 
   const _showReplyForm = () => setReplyFormVisible(true);
+  // "Verwijderen" throws the draft away with the form.
   const _hideReplyForm = () => {
     reply.clear();
     form.clearErrors();
     setPictures(NO_PICTURES);
     setReplyFormVisible(false);
+    draft.discard();
   };
   const _sendReplyButtonClicked = () => {
     const [image1, image2, image3, image4] = pictures;
+    const written = { message, reply: reply.text, image1, image2, image3, image4 };
+    const user = loaded?.data.user;
     void form.submit({
-      loadingMessage: page.data?.loadingDialog,
-      submit: () => model.sendReply({ message, reply: reply.text, image1, image2, image3, image4 }),
+      loadingMessage: loaded?.data.loadingDialog,
+      submit: () => {
+        draft.flush();
+        return model.sendReply(written);
+      },
+      sendLater:
+        user && model.draftOf(message).canSendLater
+          ? {
+              putAside: () => model.sendLater(user, written, props.page),
+              afterwards: _hideReplyForm,
+            }
+          : undefined,
       errorsOf: (response) => ({ message: response.messageErrorMessage }),
       onResponse: (response) => {
-        if (response.success) _hideReplyForm();
+        if (!response.success) return;
+        _hideReplyForm();
+        // Sent: the draft goes, with its kept pictures.
+        if (user) void model.draftOf(message).sent(user);
       },
     });
   };
@@ -129,8 +132,8 @@ export function MessageDetailsPage(props: { page: TuvoPage; message: Message }) 
   };
 
   const replies = live.latest;
-  const colors = page.data?.colors;
-  const moreInformation = page.data?.moreInformationButton;
+  const colors = page.data?.data.colors;
+  const moreInformation = page.data?.data.moreInformationButton;
   const renderReply = useCallback(
     (item: Message) =>
       colors && (
@@ -144,7 +147,7 @@ export function MessageDetailsPage(props: { page: TuvoPage; message: Message }) 
       actionPages={[]}
       body={
         <PageBody page={page}>
-          {(data) => (
+          {({ data }) => (
             <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
               <TuvoConversation
                 topic={

@@ -14,6 +14,7 @@ import {
   MessageDetailsPageViewModel,
 } from '../../domain/view-model/page/message-details-page-view-model';
 import { MessageOverviewPageViewModel } from '../../domain/view-model/page/message-overview-page-view-model';
+import { FormWriting } from '../../domain/view-model/page/kept-writing';
 import { TuvoImagePickerViewModel } from '../../domain/view-model/widget/tuvo-image-picker-view-model';
 import { InMemoryImagePicker } from '../../platform/image-picker/in-memory-image-picker';
 import { testPage } from '../../test-support/fake-service';
@@ -159,6 +160,9 @@ function renderDetails(
     loadReplies: async () => undefined,
     sendReply: jest.fn(sendReply),
     closeStreams: async () => undefined,
+    // No drafts here; drafts-page.test.tsx covers them.
+    loadDraft: async () => undefined,
+    draftOf: () => new FormWriting(undefined, `reply/${message.id}`),
   };
   const registry = new ViewModelRegistry()
     .register(MessageDetailsPageViewModel, () => model as unknown as MessageDetailsPageViewModel)

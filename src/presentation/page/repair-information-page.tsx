@@ -1,22 +1,26 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '../../app/registry-context';
 import type { RepairSubject } from '../../data/entity/repair-subject';
 import type { TimeBlock } from '../../data/entity/time-block';
+import { Translation } from '../../data/entity/translation';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import type { RequestPictures } from '../../data/repository/picture-files';
+import type { Draft } from '../../data/service/draft-store';
 import type { LocalFile } from '../../data/service/tuvo-api';
 import {
   RepairInformationPageViewModel,
+  type RepairDetails,
   type RepairInformationPageData,
 } from '../../domain/view-model/page/repair-information-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
+import { sameTexts, useDraft } from '../screen/use-draft';
 import { useForm } from '../screen/use-form';
 import { PageBody, usePageData } from '../screen/use-page-data';
 import { useShellTexts } from '../shell-context';
 import { TuvoBottomButtonsWidget } from '../widget/tuvo-bottom-buttons-widget';
-import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
+import { primaryButtonColors, secondaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 import { TuvoImageView } from '../widget/tuvo-image-view';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
@@ -32,6 +36,17 @@ type ErrorField = 'phoneNumber' | 'emailAddress' | 'timeBlock' | 'message';
 
 const IMAGE_SIZE = 150;
 
+/** The fields a draft keeps (the tenant's name and address are not the tenant's writing). */
+const DRAFT_FIELDS = ['phoneNumber', 'emailAddress', 'message'] as const;
+
+/** What the form starts with: the tenant's record, and over it whatever the draft kept. */
+function startOf(data: RepairInformationPageData, draft: Draft | undefined) {
+  return {
+    texts: { ...requestPrefill(data.user), ...draft?.texts },
+    timeBlock: data.timeBlocks.find((block) => block.id === draft?.choiceId),
+  };
+}
+
 /**
  * The last step of a repair flow: the tenant's details, a time block, a description and the
  * chosen pictures, sent as one request. After the confirmation the app returns to the home
@@ -43,33 +58,101 @@ export function RepairInformationPage(
   const model = useViewModel(RepairInformationPageViewModel);
   const context = usePageContext();
   const texts = useShellTexts();
-  const page = usePageData(() => model.load(props.page));
-  const form = useForm<RequestField, ErrorField>(REQUEST_FIELDS, {
-    prefill: requestPrefill(page.data?.user),
+  const page = usePageData(async () => {
+    const data = await model.load(props.page);
+    return { data, draft: await model.loadDraft(data.user, props.subject) };
   });
+  const loaded = page.data;
+  const start = loaded && startOf(loaded.data, loaded.draft);
+  const form = useForm<RequestField, ErrorField>(REQUEST_FIELDS, { prefill: start?.texts });
   const { fields, errors } = form;
-  // The tenant's choice; until there is one, the first block (as the drop-down shows it).
+  // The time block lives here alone; the drop-down shows it. Until the tenant chooses, the
+  // draft's block or else the first one.
   const [chosenTimeBlock, setChosenTimeBlock] = useState<TimeBlock>();
   const selectedTimeBlock = (data: RepairInformationPageData) =>
-    chosenTimeBlock ?? data.timeBlocks[0];
+    chosenTimeBlock ?? start?.timeBlock ?? data.timeBlocks[0];
+  const [ownWriting, setOwnWriting] = useState<boolean>();
+  const hasOwnWriting = ownWriting ?? loaded?.draft !== undefined;
+
+  const snapshot = (): Draft | undefined => {
+    if (!loaded) return undefined;
+    const values = form.values();
+    const block = selectedTimeBlock(loaded.data);
+    const fromRecord = requestPrefill(loaded.data.user) ?? {};
+    const untouched =
+      sameTexts(DRAFT_FIELDS, values, fromRecord) &&
+      (block === undefined || block.equals(loaded.data.timeBlocks[0]));
+    if (untouched) return undefined;
+    return {
+      texts: Object.fromEntries(DRAFT_FIELDS.map((name) => [name, values[name]])),
+      choiceId: block?.id,
+      subjectId: props.subject.id,
+    };
+  };
+  const draft = useDraft({
+    active: loaded !== undefined,
+    fields: DRAFT_FIELDS.map((name) => fields[name]),
+    snapshot,
+    save: (kept) => {
+      setOwnWriting(kept !== undefined);
+      return model.draft.save(loaded!.data.user, kept);
+    },
+  });
+
+  // Field errors of a send from the outbox that the service refused, shown once.
+  const refused = loaded?.draft?.errors;
+  useEffect(() => {
+    if (!refused) return;
+    form.showErrors({
+      phoneNumber: refused.phone_number1,
+      emailAddress: refused.email_address,
+      timeBlock: refused.timeblock,
+      message: refused.message,
+    });
+    // Once, when the draft has arrived.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refused]);
+
+  const details = (data: RepairInformationPageData): RepairDetails => {
+    const { phoneNumber, emailAddress, message } = form.values();
+    return {
+      subject: props.subject,
+      phoneNumber,
+      emailAddress,
+      message,
+      selectedTimeBlock: selectedTimeBlock(data),
+      image1: props.image1,
+      image2: props.image2,
+      image3: props.image3,
+      image4: props.image4,
+    };
+  };
+
+  /** Throwing the draft away starts the details afresh; the pictures stay on their screen. */
+  const _discardDraft = (data: RepairInformationPageData) => {
+    const fromRecord = requestPrefill(data.user) ?? {};
+    for (const name of DRAFT_FIELDS) fields[name].set(fromRecord[name] ?? '');
+    setChosenTimeBlock(data.timeBlocks[0]);
+    form.clearErrors();
+    draft.discard();
+  };
 
   const _sendButtonClicked = (data: RepairInformationPageData) =>
     form.submit({
       loadingMessage: data.loadingDialogMessage,
       submit: () => {
-        const { phoneNumber, emailAddress, message } = form.values();
-        return model.send({
-          subject: props.subject,
-          phoneNumber,
-          emailAddress,
-          message,
-          selectedTimeBlock: selectedTimeBlock(data),
-          image1: props.image1,
-          image2: props.image2,
-          image3: props.image3,
-          image4: props.image4,
-        });
+        draft.flush();
+        return model.send(details(data));
       },
+      sendLater: model.draft.canSendLater
+        ? {
+            putAside: () => {
+              draft.stop();
+              return model.sendLater(data.user, details(data), props.page);
+            },
+            afterwards: () => context.popToHome(),
+          }
+        : undefined,
       errorsOf: (response) => ({
         phoneNumber: response.phoneNumberErrorMessage,
         emailAddress: response.emailAddressErrorMessage,
@@ -78,6 +161,9 @@ export function RepairInformationPage(
       }),
       onResponse: async (response) => {
         if (!response.success) return;
+        // Sent: the draft goes (the pictures went with the remembered list).
+        draft.stop();
+        void model.draft.sent(data.user);
         await new TuvoDialog(props.subject.responseText, false, [
           new TuvoDialogButton(response.closeButtonText, () => undefined),
         ]).show(context);
@@ -99,8 +185,12 @@ export function RepairInformationPage(
       }}
       choice={{
         items: data.timeBlocks,
+        selected: selectedTimeBlock(data),
         errorMessage: errors.timeBlock,
-        onChanged: setChosenTimeBlock,
+        onChanged: (block) => {
+          setChosenTimeBlock(block);
+          draft.changed();
+        },
       }}
     />
   );
@@ -135,11 +225,11 @@ export function RepairInformationPage(
 
   return (
     <TuvoPageWidget
-      title={page.data?.title}
+      title={page.data?.data.title}
       actionPages={[]}
       body={
         <PageBody page={page}>
-          {(data) => (
+          {({ data }) => (
             <TuvoBottomButtonsWidget
               content={[
                 <TuvoText key="text" text={data.text} />,
@@ -147,6 +237,17 @@ export function RepairInformationPage(
                 <View key="images">{_buildImagesView()}</View>,
               ]}
               buttons={[
+                ...(hasOwnWriting
+                  ? [
+                      <TuvoButton
+                        key="discard"
+                        text={new Translation(undefined, undefined, texts.discardDraft)}
+                        {...secondaryButtonColors(data.colors)}
+                        visible
+                        onPressed={() => _discardDraft(data)}
+                      />,
+                    ]
+                  : []),
                 <TuvoButton
                   key="send"
                   text={data.sendButtonText}

@@ -1,6 +1,8 @@
 import { Translation } from '../../data/entity/translation';
 import { ApiException } from '../../data/exception/api-exceptions';
+import { neverReachedTheService } from '../../data/service/outbox';
 import type { ShellTexts } from '../shell-texts';
+import { ask } from './ask';
 import type { DialogHostApi } from '../widget/dialog-host';
 import { TuvoDialog, TuvoDialogButton, TuvoLoadingDialog } from '../widget/tuvo-dialog';
 
@@ -19,6 +21,7 @@ export async function submitForm<R>(options: {
   loadingMessage: Translation | undefined;
   texts: ShellTexts;
   submit: () => Promise<R>;
+  sendLater?: SendLater;
 }): Promise<R | undefined> {
   const loading = new TuvoLoadingDialog(options.loadingMessage);
   void loading.show(options.context);
@@ -27,13 +30,52 @@ export async function submitForm<R>(options: {
     response = await options.submit();
   } catch (error) {
     await loading.hide(options.context);
-    await new TuvoDialog(failureText(options.texts, error), true, [
-      new TuvoDialogButton(closeText(options.texts), () => undefined),
-    ]).show(options.context);
+    if (options.sendLater && neverReachedTheService(error)) {
+      await offerToSendLater(options.context, options.texts, options.sendLater);
+      return undefined;
+    }
+    await tellFailed(options.context, options.texts, error);
     return undefined;
   }
   await loading.hide(options.context);
   return response;
+}
+
+/**
+ * A form whose send can wait for the connection: `putAside` puts it in the outbox, and
+ * `afterwards` closes the screen as a send does.
+ */
+export interface SendLater {
+  putAside: () => Promise<void>;
+  afterwards: () => Promise<void> | void;
+}
+
+/**
+ * The send found no connection at all, so nothing reached the service: the tenant may put it
+ * aside. Closing the question keeps everything on the screen, as any failed send does.
+ */
+async function offerToSendLater(context: SubmitContext, texts: ShellTexts, later: SendLater) {
+  const chosen = await ask(context, texts.sendLaterQuestion, [
+    [texts.sendLater, true],
+    [texts.close, false],
+  ]);
+  if (!chosen) return;
+  try {
+    await later.putAside();
+  } catch (error) {
+    await tellFailed(context, texts, error);
+    return;
+  }
+  await new TuvoDialog(texts.sendLaterDone, true, [
+    new TuvoDialogButton(closeText(texts), () => undefined),
+  ]).show(context);
+  await later.afterwards();
+}
+
+function tellFailed(context: SubmitContext, texts: ShellTexts, error: unknown): Promise<void> {
+  return new TuvoDialog(failureText(texts, error), true, [
+    new TuvoDialogButton(closeText(texts), () => undefined),
+  ]).show(context);
 }
 
 /** Too many attempts (429) has its own text; every other failure the general one. */

@@ -4,7 +4,7 @@ import type { Translation } from '../../data/entity/translation';
 import { usePageContext } from '../navigation/page-stack';
 import { useShellTexts } from '../shell-context';
 import { TextController } from '../widget/text-controller';
-import { submitForm } from './submit-form';
+import { submitForm, type SendLater } from './submit-form';
 
 export type FieldErrors<E extends string> = Readonly<Partial<Record<E, string | undefined>>>;
 
@@ -19,6 +19,8 @@ export interface FormSubmission<R, E extends string> {
    * another submit, so a repeated press during the confirmation sends nothing.
    */
   onResponse?: (response: R) => Promise<void> | void;
+  /** When the send finds no connection at all, the tenant may put it in the outbox. */
+  sendLater?: SendLater;
 }
 
 export interface Form<F extends string, E extends string> {
@@ -30,6 +32,8 @@ export interface Form<F extends string, E extends string> {
   values(): Record<F, string>;
   /** Forgets the last answer's field errors, for a form the tenant has thrown away. */
   clearErrors(): void;
+  /** Shows field errors that an earlier answer brought (a send from the outbox refused). */
+  showErrors(errors: FieldErrors<E>): void;
   /**
    * Sends the form through `submitForm`. While a submit of this form is still running (a double
    * tap, a repeated Enter) a further one does nothing and yields `undefined`, as does a submit
@@ -131,6 +135,7 @@ export function useForm<F extends string, E extends string = F>(
           (Object.entries(fields) as [F, TextController][]).map(([name, c]) => [name, c.text]),
         ) as Record<F, string>,
       clearErrors: () => setErrors({} as FieldErrors<E>),
+      showErrors: (shown) => setErrors(shown),
       async submit(submission) {
         if (running.current) return undefined;
         running.current = true;
@@ -139,6 +144,7 @@ export function useForm<F extends string, E extends string = F>(
             ...current.current,
             loadingMessage: submission.loadingMessage,
             submit: submission.submit,
+            sendLater: submission.sendLater,
           });
           if (response === undefined) return undefined;
           const answered = submission.errorsOf(response);

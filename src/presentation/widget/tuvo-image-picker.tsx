@@ -13,6 +13,7 @@ import {
   type ImagePicker,
   type PictureSource,
 } from '../../platform/image-picker/image-picker';
+import { PictureStorageFullError } from '../../platform/picture-store/picture-store';
 import { usePageContext } from '../navigation/page-stack';
 import { useShellTexts } from '../shell-context';
 import type { ShellTexts } from '../shell-texts';
@@ -198,7 +199,9 @@ function tellPickerFailed(
   const message =
     error instanceof PicturePermissionDeniedError
       ? texts.picturePermissionDenied
-      : texts.pictureFailed;
+      : error instanceof PictureStorageFullError
+        ? texts.pictureStorageFull
+        : texts.pictureFailed;
   return new TuvoDialog(message, true, [
     new TuvoDialogButton(new Translation(undefined, undefined, texts.close), () => undefined),
   ]).show(context);

@@ -34,7 +34,12 @@ export function TuvoRequestForm<T extends SpinnerItem>(props: {
   errors: FieldErrors<Exclude<RequestField, 'information'>>;
   backgroundColor: Setting | undefined;
   labels: Readonly<Record<RequestField | 'choice', Translation>>;
-  choice: { items: readonly T[]; errorMessage?: string; onChanged: (item: T) => void };
+  choice: {
+    items: readonly T[];
+    selected: T | undefined;
+    errorMessage?: string;
+    onChanged: (item: T) => void;
+  };
 }) {
   const { fields, errors, labels, choice, backgroundColor: fill } = props;
   return (
@@ -65,6 +70,7 @@ export function TuvoRequestForm<T extends SpinnerItem>(props: {
         label={labels.choice}
         errorMessage={choice.errorMessage}
         items={choice.items}
+        selectedItem={choice.selected}
         onChanged={choice.onChanged}
         backgroundColor={fill}
         visible={choice.items.length > 0}

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { Setting } from '../../data/entity/setting';
@@ -12,9 +13,26 @@ const block = (id: number, text: string) =>
 const MORNING = block(1, 'Ochtend');
 const AFTERNOON = block(2, 'Middag');
 
-function renderSpinner(props: Partial<TuvoSpinnerProps<TimeBlock>>) {
+type HostProps = Omit<TuvoSpinnerProps<TimeBlock>, 'selectedItem'>;
+
+/** The spinner with its owner, which keeps the choice as a screen does. */
+function Host(props: HostProps) {
+  const [selected, setSelected] = useState<TimeBlock | undefined>(props.items[0]);
+  return (
+    <TuvoSpinner
+      {...props}
+      selectedItem={selected}
+      onChanged={(item) => {
+        setSelected(item);
+        props.onChanged(item);
+      }}
+    />
+  );
+}
+
+function renderSpinner(props: Partial<HostProps>) {
   const onChanged = jest.fn();
-  const all: TuvoSpinnerProps<TimeBlock> = {
+  const all: HostProps = {
     label: new Translation(1, 'RqstFldTimeblock', 'Tijdvak'),
     items: [MORNING, AFTERNOON],
     onChanged,
@@ -23,20 +41,20 @@ function renderSpinner(props: Partial<TuvoSpinnerProps<TimeBlock>>) {
   };
   const utils = render(
     <PaperProvider>
-      <TuvoSpinner {...all} />
+      <Host {...all} />
     </PaperProvider>,
   );
-  const rerender = (more: Partial<TuvoSpinnerProps<TimeBlock>>) =>
+  const rerender = (more: Partial<HostProps>) =>
     utils.rerender(
       <PaperProvider>
-        <TuvoSpinner {...all} {...more} />
+        <Host {...all} {...more} />
       </PaperProvider>,
     );
   return { onChanged, rerender };
 }
 
 describe('TuvoSpinner', () => {
-  it('starts on the first item and keeps a choice across redraws with an error', async () => {
+  it("shows its owner's choice and keeps it across redraws with an error", async () => {
     const { onChanged, rerender } = renderSpinner({});
     fireEvent.press(screen.getByRole('button', { name: 'Tijdvak: Ochtend' }));
     fireEvent.press(await screen.findByText('Middag'));

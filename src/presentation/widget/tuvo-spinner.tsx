@@ -17,6 +17,8 @@ export interface TuvoSpinnerProps<T extends SpinnerItem> {
   label: Translation | undefined;
   errorMessage?: string;
   items: readonly T[];
+  /** The chosen item; its owner (the screen) keeps it, the spinner only shows it. */
+  selectedItem: T | undefined;
   /** Called after every choice. */
   onChanged: (item: T) => void;
   backgroundColor: Setting | undefined;
@@ -24,12 +26,12 @@ export interface TuvoSpinnerProps<T extends SpinnerItem> {
 }
 
 /**
- * A labelled drop-down choice. The first item is chosen when the spinner is created; later
- * redraws with other errors or visibility keep the choice.
+ * A labelled drop-down choice that shows the item its owner holds as chosen, so the choice
+ * lives in one place (the screen, which also keeps it in its draft).
  */
 export function TuvoSpinner<T extends SpinnerItem>(props: TuvoSpinnerProps<T>) {
   const theme = useTuvoTheme();
-  const [selectedItem, setSelectedItem] = useState<T | undefined>(() => props.items[0]);
+  const { selectedItem } = props;
   const [open, setOpen] = useState(false);
   if (props.visible === false) return null;
 
@@ -37,7 +39,6 @@ export function TuvoSpinner<T extends SpinnerItem>(props: TuvoSpinnerProps<T>) {
   const displayErrorMessage = props.errorMessage !== undefined && props.errorMessage !== '';
   const _onChanged = (item: T) => {
     setOpen(false);
-    setSelectedItem(item);
     props.onChanged(item);
   };
 

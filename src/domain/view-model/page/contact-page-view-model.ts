@@ -5,7 +5,9 @@ import type { TuvoColors } from '../../../data/entity/tuvo-colors';
 import type { TuvoPage } from '../../../data/entity/tuvo-page';
 import type { User } from '../../../data/entity/user';
 import { BadRequestException } from '../../../data/exception/api-exceptions';
-import { NO_TOPIC, type ContactRepository } from '../../../data/repository/contact-repository';
+import { ContactRepository, NO_TOPIC } from '../../../data/repository/contact-repository';
+import type { Draft } from '../../../data/service/draft-store';
+import { FormWriting, type KeptWriting } from './kept-writing';
 import type { PagesRepository } from '../../../data/repository/pages-repository';
 import type { RequestPictures } from '../../../data/repository/picture-files';
 import type { SettingsRepository } from '../../../data/repository/settings-repository';
@@ -50,6 +52,28 @@ export class ContactPageFormResponse {
   ) {}
 }
 
+/** What the tenant enters in the contact form. */
+export interface ContactRequestInput extends RequestPictures {
+  emailAddress: string;
+  phoneNumber: string;
+  message: string;
+  selectedTopic: Topic | undefined;
+}
+
+/** The request as it is sent: the texts trimmed, the topic's id or "-1". */
+function contactRequestOf({ selectedTopic, ...input }: ContactRequestInput) {
+  return {
+    emailAddress: input.emailAddress.trim(),
+    phoneNumber: input.phoneNumber.trim(),
+    message: input.message.trim(),
+    topic: selectedTopic ? String(selectedTopic.id) : NO_TOPIC,
+    image1: input.image1,
+    image2: input.image2,
+    image3: input.image3,
+    image4: input.image4,
+  };
+}
+
 export class ContactPageViewModel {
   constructor(
     private readonly translationsRepository: Pick<TranslationsRepository, 'getTranslation'>,
@@ -58,7 +82,41 @@ export class ContactPageViewModel {
     private readonly topicsRepository: Pick<TopicsRepository, 'getTopics'>,
     private readonly userRepository: Pick<UserRepository, 'get'>,
     private readonly pagesRepository: Pick<PagesRepository, 'getActionPages'>,
+    private readonly writing?: KeptWriting,
   ) {}
+
+  /** The draft of the contact form of one page. */
+  draftOf(page: Pick<TuvoPage, 'id'>): FormWriting {
+    return new FormWriting(this.writing, `contact/${page.id}`);
+  }
+
+  loadDraft(page: Pick<TuvoPage, 'id'>, user: User): Promise<Draft | undefined> {
+    return this.draftOf(page)
+      .load(user)
+      .catch(() => undefined);
+  }
+
+  /** Puts the request aside for the outbox, as it would have been sent; the draft goes. */
+  async sendLater(page: Pick<TuvoPage, 'id'>, user: User, request: ContactRequestInput) {
+    const { fields, files } = ContactRepository.formOf(contactRequestOf(request));
+    const draft = this.draftOf(page);
+    await draft.putAside({
+      kind: 'contact',
+      fields,
+      files,
+      draft: {
+        texts: {
+          phoneNumber: request.phoneNumber,
+          emailAddress: request.emailAddress,
+          message: request.message,
+        },
+        choiceId: request.selectedTopic?.id,
+        pageId: page.id,
+        pictures: [request.image1, request.image2, request.image3, request.image4],
+      },
+    });
+    await draft.sent(user, { queued: true });
+  }
 
   async load(page: TuvoPage): Promise<ContactPageData> {
     const t = (code: string) => this.translationsRepository.getTranslation(code);
@@ -83,31 +141,11 @@ export class ContactPageViewModel {
    * Sends the request with the texts trimmed and the topic's id, or "-1" without a topic.
    * The service's field errors come back in the response; any other failure is passed on.
    */
-  async send({
-    emailAddress,
-    phoneNumber,
-    message,
-    selectedTopic,
-    ...pictures
-  }: {
-    emailAddress: string;
-    phoneNumber: string;
-    message: string;
-    selectedTopic: Topic | undefined;
-  } & RequestPictures): Promise<ContactPageFormResponse> {
-    const responseText = selectedTopic?.responseText;
+  async send(request: ContactRequestInput): Promise<ContactPageFormResponse> {
+    const responseText = request.selectedTopic?.responseText;
     const buttonText = await this.translationsRepository.getTranslation('btnDone');
     try {
-      await this.contactRepository.sendContactRequest({
-        emailAddress: emailAddress.trim(),
-        phoneNumber: phoneNumber.trim(),
-        message: message.trim(),
-        topic: selectedTopic ? String(selectedTopic.id) : NO_TOPIC,
-        image1: pictures.image1,
-        image2: pictures.image2,
-        image3: pictures.image3,
-        image4: pictures.image4,
-      });
+      await this.contactRepository.sendContactRequest(contactRequestOf(request));
       return new ContactPageFormResponse(true, responseText, buttonText);
     } catch (error) {
       if (!(error instanceof BadRequestException)) throw error;

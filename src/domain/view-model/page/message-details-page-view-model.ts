@@ -4,7 +4,8 @@ import { Translation } from '../../../data/entity/translation';
 import type { TuvoColors } from '../../../data/entity/tuvo-colors';
 import type { User } from '../../../data/entity/user';
 import { BadRequestException } from '../../../data/exception/api-exceptions';
-import type { MessagesRepository } from '../../../data/repository/messages-repository';
+import { MessagesRepository } from '../../../data/repository/messages-repository';
+import type { Draft } from '../../../data/service/draft-store';
 import type { RequestPictures } from '../../../data/repository/picture-files';
 import type { SettingsRepository } from '../../../data/repository/settings-repository';
 import type { TranslationsRepository } from '../../../data/repository/translations-repository';
@@ -14,6 +15,7 @@ import type {
   PushNotificationService,
 } from '../../../data/service/push-notification-service';
 import { BroadcastStream, type Unsubscribe } from '../../../utils/broadcast-stream';
+import { FormWriting, type KeptWriting } from './kept-writing';
 
 export class MessageDetailsPageData {
   readonly replyFieldLabel!: Translation;
@@ -65,7 +67,45 @@ export class MessageDetailsPageViewModel {
       'download' | 'getChildren' | 'markAsRead' | 'reply'
     >,
     private readonly pushNotificationService: Pick<PushNotificationService, 'events'>,
+    private readonly writing?: KeptWriting,
   ) {}
+
+  /** The draft of the reply to one conversation. */
+  draftOf(message: Pick<Message, 'id'>): FormWriting {
+    return new FormWriting(this.writing, `reply/${message.id}`);
+  }
+
+  loadDraft(message: Message, user: User): Promise<Draft | undefined> {
+    return this.draftOf(message)
+      .load(user)
+      .catch(() => undefined);
+  }
+
+  /** Puts the reply aside for the outbox, as it would have been sent; the draft goes. */
+  async sendLater(
+    user: User,
+    { message, reply, ...pictures }: { message: Message; reply: string } & RequestPictures,
+    /** The messages page the conversation was opened from. */
+    page: { id: number },
+  ): Promise<void> {
+    const { fields, files } = MessagesRepository.replyFormOf({
+      forMessage: message,
+      reply: reply.trim(),
+      ...pictures,
+    });
+    const draft = this.draftOf(message);
+    await draft.putAside({
+      kind: 'reply',
+      fields,
+      files,
+      draft: {
+        texts: { message: reply },
+        pageId: page.id,
+        pictures: [pictures.image1, pictures.image2, pictures.image3, pictures.image4],
+      },
+    });
+    await draft.sent(user, { queued: true });
+  }
 
   /** The reply lists published on the current channel; taken right after calling `load`. */
   get replies(): EventSource<readonly Message[]> | undefined {

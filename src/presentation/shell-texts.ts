@@ -35,13 +35,13 @@ export interface ShellTexts {
   changePicture: (n: number | undefined) => string;
   removePicture: (n: number | undefined) => string;
   enlargePicture: (n: number | undefined) => string;
-  /** The bottom sheet's entry that empties the slot. */
-  removePictureEntry: string;
   pictureFailed: string;
   picturePermissionDenied: string;
   pictureCannotBeShown: string;
   /** In a browser: remembered pictures of an earlier visit of the page are gone. */
   picturesLost: string;
+  /** A development build, above an embedded page in a browser: its `n` headers were not sent. */
+  headersNotSent: (n: number) => string;
 }
 
 /** " 2" for the second picture; nothing for a picture without a place. */
@@ -74,13 +74,14 @@ const DUTCH: ShellTexts = {
   changePicture: (n) => `Foto${numbered(n)}, wijzigen`,
   removePicture: (n) => `Foto${numbered(n)} verwijderen`,
   enlargePicture: (n) => `Foto${numbered(n)} vergroten`,
-  removePictureEntry: 'Foto verwijderen',
   pictureFailed: 'De foto kon niet worden geladen. Probeer het opnieuw of kies een andere foto.',
   picturePermissionDenied:
     'De app mag de camera niet gebruiken. Geef toestemming in de instellingen of kies een foto uit de galerij.',
   pictureCannotBeShown: 'Deze foto kan niet worden getoond.',
   picturesLost:
     'De foto’s die u eerder had gekozen, zijn niet meer beschikbaar in deze browser. Voeg ze opnieuw toe.',
+  headersNotSent: (n) =>
+    `Ontwikkelversie: een browser kan geen verzoekheaders meesturen met een ingesloten pagina. Deze pagina heeft daarom geen van de ${n} headers gekregen die de telefoon-app meestuurt.`,
 };
 
 const ENGLISH: ShellTexts = {
@@ -108,13 +109,14 @@ const ENGLISH: ShellTexts = {
   changePicture: (n) => `Picture${numbered(n)}, change`,
   removePicture: (n) => `Remove picture${numbered(n)}`,
   enlargePicture: (n) => `Enlarge picture${numbered(n)}`,
-  removePictureEntry: 'Remove picture',
   pictureFailed: 'The picture could not be loaded. Please try again or choose another picture.',
   picturePermissionDenied:
     'The app may not use the camera. Please allow it in the settings, or choose a picture from the gallery.',
   pictureCannotBeShown: 'This picture cannot be shown.',
   picturesLost:
     'The pictures you chose earlier are no longer available in this browser. Please add them again.',
+  headersNotSent: (n) =>
+    `Development build: a browser cannot send request headers with an embedded page, so this page received none of the ${n} headers the phone app sends.`,
 };
 
 export function shellTextsFor(language: string | undefined): ShellTexts {

@@ -39,6 +39,11 @@ export type NavigationHandler = (url: string) => boolean;
 export interface WebViewViewProps {
   /** The name of the embedded page for assistive technology. */
   title: string;
+  /**
+   * What a development build says, in the tenant's language, above a page that should have
+   * received `headerCount` request headers and cannot (a browser's frame).
+   */
+  headersNotSentNotice?: (headerCount: number) => string;
 }
 
 /** The props of an adapter's own view, which draws what its controller asks for. */
@@ -66,7 +71,7 @@ export abstract class WebViewController {
   private navigationHandler: NavigationHandler | undefined;
 
   protected constructor(Surface: ComponentType<WebViewSurfaceProps>) {
-    const View = (props: WebViewViewProps) => <Surface controller={this} title={props.title} />;
+    const View = (props: WebViewViewProps) => <Surface controller={this} {...props} />;
     View.displayName = 'WebView';
     this.View = View;
   }

@@ -10,7 +10,7 @@ import {
 import type { WebViewController } from '../../platform/web-view/web-view';
 import { usePageContext } from '../navigation/page-stack';
 import { LoadFailedView, PageBody, usePageData } from '../screen/use-page-data';
-import { useShell } from '../shell-context';
+import { useShell, useShellTexts } from '../shell-context';
 import { CenterLoading } from '../widget/center-loading';
 import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
@@ -24,6 +24,7 @@ export function IframePage(props: { page: TuvoPage; webviewPlugin: WebViewContro
   const model = useViewModel(IframePageViewModel);
   const context = usePageContext();
   const { urlLauncher } = useShell();
+  const texts = useShellTexts();
   const pageData = usePageData(() => model.load(page));
   const data = pageData.data;
   const [hasError, setHasError] = useState(false);
@@ -103,7 +104,10 @@ export function IframePage(props: { page: TuvoPage; webviewPlugin: WebViewContro
                     />
                   </View>
                 ) : null}
-                <webviewPlugin.View title={page.title.translation} />
+                <webviewPlugin.View
+                  title={page.title.translation}
+                  headersNotSentNotice={texts.headersNotSent}
+                />
                 {!hasError && loading ? (
                   <View style={styles.loading}>
                     <CenterLoading />

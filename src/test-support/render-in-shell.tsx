@@ -29,13 +29,15 @@ export function renderInShell(
     browserHistory?: BrowserHistory;
     /** The picker every picture slot of the screen gets (a cancelling one by default). */
     imagePicker?: ImagePicker;
+    /** The tenant's language, for the shell's own texts (Dutch by default). */
+    language?: string;
   } = {},
 ) {
   const urlLauncher = options.urlLauncher ?? new InMemoryUrlLauncher();
   const shell: Shell = {
     appName: 'Talmo',
     theme: DEFAULT_THEME,
-    texts: shellTextsFor('nl'),
+    texts: shellTextsFor(options.language ?? 'nl'),
     getPage:
       options.getPage ??
       (() => {

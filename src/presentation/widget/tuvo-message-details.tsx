@@ -86,7 +86,9 @@ function MessageContent(props: TuvoMessageDetailsProps & { indent?: number }) {
               clickToFullScreen
               scaleType="cover"
               size={edge}
-              accessibilityLabel={media.title || undefined}
+              // The service's title of an attachment is the name of the form field it came
+              // in ("picture", "image1"); a tenant knows a picture by its place.
+              number={index + 1}
             />
           ))}
         </View>

@@ -17,6 +17,8 @@ export interface TuvoNetworkImageProps {
   fill?: boolean;
   /** What a screen reader says for the picture; without it the picture is decoration and skipped. */
   accessibilityLabel?: string;
+  /** The picture's place among its neighbours, from 1: an enlargeable one is named by it. */
+  number?: number;
 }
 
 /**
@@ -77,7 +79,7 @@ function EnlargeOnTap(props: TuvoNetworkImageProps & { children: React.ReactNode
       accessibilityLabel={
         props.accessibilityLabel
           ? `${props.accessibilityLabel}, ${texts.enlargePicture(undefined)}`
-          : texts.enlargePicture(undefined)
+          : texts.enlargePicture(props.number)
       }
       onPress={() => void openPage(context, <FullScreenNetworkImagePage image={props.image!} />)}
       style={styles.target}

@@ -23,6 +23,9 @@ const config: ExpoConfig = {
     backgroundColor: process.env.TUVO_WEB_BACKGROUND_COLOR ?? '#F5F6F2',
   },
   plugins: ['expo-secure-store', 'expo-location', 'expo-image-picker'],
+  // The app has no file-based routes; naming the folder Expo would look in keeps its dev
+  // server from announcing it at every start.
+  extra: { router: { root: 'src/app' } },
 };
 
 export default config;

@@ -222,13 +222,13 @@ describe('MessageDetailsPage', () => {
   });
 
   it.each([
-    ['nl', ['Foto 1 vergroten', 'Foto 2 vergroten']],
-    ['en', ['Enlarge picture 1', 'Enlarge picture 2']],
+    ['nl', ['Foto 1 vergroten', 'Foto 2 vergroten', 'CV-ketel, Foto 3 vergroten']],
+    ['en', ['Enlarge picture 1', 'Enlarge picture 2', 'CV-ketel, Enlarge picture 3']],
   ])(
-    'names attached pictures by their place, in the tenant’s language (%s)',
+    'names attached pictures by their place and caption, never by a form field (%s)',
     async (language, names) => {
-      // The service titles an attachment with the form field it was sent in.
-      const media = ['picture', 'image1'].map(
+      // The service titles a picture sent with a form by the form's field; a caption stays.
+      const media = ['picture', 'image1', 'CV-ketel'].map(
         (title) => new MessageMedia(title, 'image', `https://img.test/${title}.png`),
       );
       renderDetails(testMessage({ id: 1, media }), detailsData(), undefined, language);

@@ -78,7 +78,7 @@ function EnlargeOnTap(props: TuvoNetworkImageProps & { children: React.ReactNode
       accessibilityRole="button"
       accessibilityLabel={
         props.accessibilityLabel
-          ? `${props.accessibilityLabel}, ${texts.enlargePicture(undefined)}`
+          ? `${props.accessibilityLabel}, ${texts.enlargePicture(props.number)}`
           : texts.enlargePicture(props.number)
       }
       onPress={() => void openPage(context, <FullScreenNetworkImagePage image={props.image!} />)}

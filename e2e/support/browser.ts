@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { watchContext } from './evidence';
 import { ROOT } from './web-build';
 
 const CHROMIUM_CANDIDATES = [
@@ -29,7 +30,7 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /**
- * A phone-sized page; what the app logs to its console is kept for failing journeys. The
+ * A phone-sized page; what its pages log to the console is kept for a failing journey. The
  * phone asks for less motion, so fields and dialogs stand still when the journeys look at them.
  */
 export async function openPhonePage(browser: Browser): Promise<Page> {
@@ -38,6 +39,7 @@ export async function openPhonePage(browser: Browser): Promise<Page> {
     locale: 'nl-NL',
     reducedMotion: 'reduce',
   });
+  watchContext(context);
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   return page;

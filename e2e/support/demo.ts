@@ -6,6 +6,7 @@ import { startService, type RunningService } from '../../server/src/app';
 import { pushHubOf, tenantDeviceTokens } from '../../server/src/push';
 import { DEFAULT_LIMITS, type ServiceLimits } from '../../server/src/limits';
 import { launchBrowser, openPhonePage } from './browser';
+import { keepingEvidence } from './evidence';
 import { ensureWebBuild } from './web-build';
 
 export const SANNE = { email: 'sanne@talmo.example', password: 'Welkom123' };
@@ -107,10 +108,18 @@ export const JOURNEY_TIME_LIMIT_MS = 60_000;
 /**
  * `it` from node:test with the time limit above. The run's `--test-timeout` bounds each file
  * as a whole; this names the journey that got stuck and lets the others in the file go on.
+ * A journey that fails (or gets stuck) keeps its pages' console output and screenshots in
+ * `e2e/.artifacts/failures/`; its own limit comes a little before node:test's, so there is
+ * time to take them.
  */
 export function it(name: string, fn: () => Promise<void> | void): Promise<void> {
-  return nodeIt(name, { timeout: JOURNEY_TIME_LIMIT_MS }, fn);
+  return nodeIt(name, { timeout: JOURNEY_TIME_LIMIT_MS }, () =>
+    keepingEvidence(name, JOURNEY_TIME_LIMIT_MS - EVIDENCE_TIME_MS, fn),
+  );
 }
+
+/** What taking the screenshots and logs of a stuck journey may take. */
+const EVIDENCE_TIME_MS = 10_000;
 
 let nextTenant = 1;
 

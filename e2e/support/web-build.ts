@@ -7,10 +7,87 @@ export const ROOT = path.resolve(__dirname, '..', '..');
 /** The web export the journeys run against; `scripts/test.sh` builds it once per run. */
 export const WEB_DIR = path.join(ROOT, 'e2e', '.artifacts', 'web');
 
-/** Builds the web export when it is missing (a journey run on its own). */
+/** What goes into the web export: the app's sources and the configuration that builds them. */
+export const WEB_SOURCES = [
+  'src',
+  'apps',
+  'web',
+  'app.config.ts',
+  'metro.config.js',
+  'package.json',
+  'tsconfig.json',
+].map((name) => path.join(ROOT, name));
+
+/**
+ * Builds the web export when it is missing or older than any of its sources, so a journey run
+ * on its own never tests an old build.
+ */
 export function ensureWebBuild(): string {
-  if (!fs.existsSync(path.join(WEB_DIR, 'index.html'))) buildWeb();
+  if (!webBuildIsStale(WEB_DIR, WEB_SOURCES)) return WEB_DIR;
+  // Journey files run side by side: one builds, the others wait for it and then look again.
+  withBuildLock(() => {
+    if (webBuildIsStale(WEB_DIR, WEB_SOURCES)) buildWeb();
+  });
   return WEB_DIR;
+}
+
+const LOCK_DIR = `${WEB_DIR}.lock`;
+/** Far longer than an export takes; a lock older than this was left by a build that died. */
+const LOCK_GIVE_UP_MS = 10 * 60_000;
+
+function withBuildLock(build: () => void): void {
+  fs.mkdirSync(path.dirname(LOCK_DIR), { recursive: true });
+  for (;;) {
+    try {
+      fs.mkdirSync(LOCK_DIR);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const since = modifiedAt(LOCK_DIR);
+      if (since !== undefined && Date.now() - since > LOCK_GIVE_UP_MS) {
+        fs.rmSync(LOCK_DIR, { recursive: true, force: true });
+        continue;
+      }
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 250);
+    }
+  }
+  try {
+    build();
+  } finally {
+    fs.rmSync(LOCK_DIR, { recursive: true, force: true });
+  }
+}
+
+/** Whether the export in `webDir` is missing or older than the newest file among `sources`. */
+export function webBuildIsStale(webDir: string, sources: readonly string[]): boolean {
+  const built = modifiedAt(path.join(webDir, 'index.html'));
+  if (built === undefined) return true;
+  return sources.some((source) => newestBelow(source) > built);
+}
+
+function modifiedAt(file: string): number | undefined {
+  try {
+    return fs.statSync(file).mtimeMs;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Tests are no part of the export. */
+const TEST_FILE = /\.test\.tsx?$/;
+
+/** The newest modification time of `entry` or anything below it; 0 for a missing entry. */
+function newestBelow(entry: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return TEST_FILE.test(entry) ? 0 : stat.mtimeMs;
+  return fs
+    .readdirSync(entry)
+    .reduce((newest, name) => Math.max(newest, newestBelow(path.join(entry, name))), stat.mtimeMs);
 }
 
 export function buildWeb(options: { quiet?: boolean } = {}): void {

@@ -1,5 +1,5 @@
 import type { HttpRequest } from '../platform/http-transport/http-transport';
-import { userJson } from '../data/repository/fake-service';
+import { userJson } from '../test-support/fake-service';
 import { createMemoryDevice } from '../test-support/memory-device';
 import { createMemoryPlatform } from '../test-support/memory-platform';
 import { createAppServices } from './composition';

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
-import { BuildConfigError } from '../config/build-config';
+import { BuildConfigError, loadBuildConfig } from '../config/build-config';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
 import type { BrowserHistory } from '../platform/browser-history/browser-history';
 import { createDefaultBrowserHistory } from '../platform/browser-history/default-browser-history';
@@ -40,6 +40,8 @@ export function createRoot(options: {
   urlLauncher: UrlLauncher;
   /** The browser's history on the web; phones have none. */
   browserHistory?: BrowserHistory;
+  /** The build configuration's profile is "development". */
+  developmentBuild?: boolean;
 }) {
   const services = createAppServices(options.appId, options.platform);
   const registry = createScreenModelRegistry(services);
@@ -56,6 +58,7 @@ export function createRoot(options: {
                   appName={options.appName}
                   urlLauncher={options.urlLauncher}
                   newImagePicker={options.platform.newImagePicker}
+                  developmentBuild={options.developmentBuild}
                 />
               </RestartWidget>
             </BackLayersProvider>
@@ -81,8 +84,11 @@ function useDisposeOnEnd(registry: ViewModelRegistry) {
 /** Builds the app's objects once and hands the root component to the toolkit. */
 export async function startApp(appId: number, appName: string): Promise<void> {
   let platform: AppPlatform;
+  let developmentBuild: boolean;
   try {
-    platform = createDevicePlatform();
+    const config = loadBuildConfig();
+    platform = createDevicePlatform(config);
+    developmentBuild = config.profile === 'development';
   } catch (error) {
     // A build without a usable service address cannot start; say so instead of a blank screen.
     if (!(error instanceof BuildConfigError)) throw error;
@@ -96,6 +102,7 @@ export async function startApp(appId: number, appName: string): Promise<void> {
     platform,
     urlLauncher: new DefaultUrlLauncher(),
     browserHistory: createDefaultBrowserHistory(),
+    developmentBuild,
   });
   registry.get(TuvoAPPViewModel).startEarly();
   // Once the code is read the start's first request goes out: the wait for its answer is

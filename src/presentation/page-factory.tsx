@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 
 import type { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
+// The one adapter a screen still takes directly; it moves to the shell with the other ports.
+// eslint-disable-next-line import/no-restricted-paths
 import { createWebViewController } from '../platform/web-view/default-web-view';
 // The home screens are a tenant's first screen and load with the app; every other screen
 // loads on first use (./screens.ts).

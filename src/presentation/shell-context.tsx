@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 
+import type { Setting } from '../data/entity/setting';
 import type { TuvoPage } from '../data/entity/tuvo-page';
+import type { LocalFile } from '../data/service/tuvo-api';
 import type { ImagePicker } from '../platform/image-picker/image-picker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import { shellTextsFor, type ShellTexts } from './shell-texts';
@@ -16,6 +18,17 @@ export interface TuvoTheme {
   accentColor: string;
 }
 
+/**
+ * The screens that show one picture full-screen. Widgets that enlarge a picture on a tap get
+ * them from the shell: a widget never imports a screen.
+ */
+export interface FullScreenImages {
+  /** A chosen picture file. */
+  file(image: LocalFile, accessibilityLabel?: string): ReactElement;
+  /** A picture of the service's. */
+  network(image: Setting): ReactElement;
+}
+
 export interface Shell {
   /** The app's display name; it also names the corporation's logo for screen readers. */
   appName: string;
@@ -26,6 +39,9 @@ export interface Shell {
   urlLauncher: UrlLauncher;
   /** A fresh camera-and-gallery picker for a picture slot. */
   newImagePicker: () => ImagePicker;
+  fullScreenImages: FullScreenImages;
+  /** A development build (the build configuration's profile) explains more on screen. */
+  developmentBuild?: boolean;
 }
 
 export const DEFAULT_THEME: TuvoTheme = {

@@ -4,15 +4,15 @@ import { themeFrom, toolkitThemes } from './tuvo-app';
 
 // Each colour setting its own red, so a colour read from the wrong setting shows.
 const red = (code: string, value: number) => new Setting(code, `${value},0,0`);
-const colors = new TuvoColors(
-  red('bgColor', 1),
-  red('headerColor', 2),
-  red('bgTextFld', 3),
-  red('primBtnColor', 4),
-  red('primBtnTxtColor', 5),
-  red('secBtnColor', 6),
-  red('secBtnTxtColor', 7),
-);
+const colors = new TuvoColors({
+  backgroundColor: red('bgColor', 1),
+  headerColor: red('headerColor', 2),
+  textFieldBackgroundColor: red('bgTextFld', 3),
+  primaryButtonBackgroundColor: red('primBtnColor', 4),
+  primaryButtonForegroundColor: red('primBtnTxtColor', 5),
+  secondaryButtonBackgroundColor: red('secBtnColor', 6),
+  secondaryButtonForegroundColor: red('secBtnTxtColor', 7),
+});
 
 describe('the app-wide theme', () => {
   const theme = themeFrom(colors);

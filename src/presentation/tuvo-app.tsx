@@ -10,6 +10,7 @@ import { TuvoAPPViewModel, type TuvoAPPData } from '../domain/view-model/tuvo-ap
 import { setDocumentLanguage } from '../platform/document-language/document-language';
 import type { ImagePicker } from '../platform/image-picker/image-picker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import { FULL_SCREEN_IMAGES } from './full-screen-images';
 import { PageStack } from './navigation/page-stack';
 import { AppOfflinePage } from './page/app-offline-page';
 import { CannotOpenAppPage } from './page/cannot-open-app-page';
@@ -75,6 +76,8 @@ interface TuvoAPPProps {
   appName: string;
   urlLauncher: UrlLauncher;
   newImagePicker: () => ImagePicker;
+  /** From the build configuration, read by the composition root. */
+  developmentBuild?: boolean;
 }
 
 export function TuvoAPP(props: TuvoAPPProps) {
@@ -103,8 +106,10 @@ function AppShell(props: TuvoAPPProps & { data: TuvoAPPData }) {
       getPage: (page) => PageFactory.getPage(page),
       urlLauncher: props.urlLauncher,
       newImagePicker: props.newImagePicker,
+      fullScreenImages: FULL_SCREEN_IMAGES,
+      developmentBuild: props.developmentBuild,
     }),
-    [data, props.appName, props.urlLauncher, props.newImagePicker],
+    [data, props.appName, props.urlLauncher, props.newImagePicker, props.developmentBuild],
   );
   const themes = useMemo(() => toolkitThemes(shell.theme), [shell]);
   return (

@@ -1,61 +1,110 @@
-import { TuvoAPI } from '../data/service/tuvo-api';
+// The service as the app's tests see it: the real TuvoAPI over a transport that answers
+// from a table per "METHOD path" and records every request, on an in-memory device.
+import type { UserJson } from '../data/entity/user';
 import { Setting } from '../data/entity/setting';
 import { Translation } from '../data/entity/translation';
 import { TuvoPage } from '../data/entity/tuvo-page';
-import type { HttpRequest, HttpTransport } from '../platform/http-transport/http-transport';
+import { TuvoAPI } from '../data/service/tuvo-api';
+import type { HttpTransport } from '../platform/http-transport/http-transport';
+import { TransportError } from '../platform/http-transport/http-transport';
 import { createMemoryDevice } from './memory-device';
 
-const BASE_URL = 'https://service.test/connect/api/v1/';
+export const FAKE_BASE_URL = 'https://service.test/connect/api/v1/';
 
-interface Answer {
-  status: number;
-  body: unknown;
+export interface FakeAnswer {
+  status?: number;
+  /** JSON-encoded unless it is a string already. */
+  body?: unknown;
 }
 
-/**
- * The service as the repositories see it: answers per "METHOD path", every request
- * recorded, behind a real `TuvoAPI` on an in-memory device.
- */
-export function createFakeService() {
-  const device = createMemoryDevice();
-  const requests: HttpRequest[] = [];
-  const answers = new Map<string, Answer>();
+export interface RecordedRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  fields: [string, string][];
+  /** "name=path" of every file part. */
+  files: string[];
+  authentication: string | undefined;
+}
+
+/** An answer, no answer at all ("offline"), or one computed when the request arrives. */
+export type FakeRoute = FakeAnswer | 'offline' | (() => Promise<FakeAnswer | 'offline'>);
+
+/** A request that no route answers gets 200 with an empty body, as a plain success. */
+export function createFakeService(options: { oldCode?: string } = {}) {
+  const device = createMemoryDevice(options);
+  const routes = new Map<string, FakeRoute>();
+  const requests: RecordedRequest[] = [];
+
   const transport: HttpTransport = {
     async send(request) {
-      requests.push(request);
-      const path = request.url.slice(BASE_URL.length);
-      const answer = answers.get(`${request.method} ${path}`) ?? { status: 200, body: '' };
-      const bodyText = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-      return { status: answer.status, bodyText };
-    },
-  };
-  const api = new TuvoAPI(2, device.newLocalStorage(), {
-    baseUrl: BASE_URL,
-    transport,
-    operatingSystemName: 'android',
-  });
-  const pathOf = (request: HttpRequest) => request.url.slice(BASE_URL.length);
-  return {
-    device,
-    api,
-    requests,
-    storage: device.newLocalStorage(),
-    answer(method: 'GET' | 'POST', path: string, body: unknown, status = 200) {
-      answers.set(`${method} ${path}`, { status, body });
-    },
-    /** The paths requested so far, as "METHOD path". */
-    calls: () => requests.map((request) => `${request.method} ${pathOf(request)}`),
-    /** The form fields and file field names of the last request to `path`. */
-    lastForm(path: string) {
-      const request = [...requests].reverse().find((r) => pathOf(r) === path);
-      if (!request?.body) throw new Error(`No form was posted to "${path}"`);
+      const path = request.url.slice(FAKE_BASE_URL.length);
+      requests.push({
+        method: request.method,
+        path,
+        fields: (request.body?.fields ?? []).map(([name, value]) => [name, value]),
+        files: (request.body?.files ?? []).map(([name, part]) => `${name}=${part.path}`),
+        authentication: request.headers.Authentication,
+      });
+      const route = routes.get(`${request.method} ${path}`);
+      const answer = typeof route === 'function' ? await route() : route;
+      if (answer === 'offline') throw new TransportError('noAnswer');
+      if (!answer) return { status: 200, bodyText: '' };
+      const body = answer.body;
       return {
-        fields: Object.fromEntries(request.body.fields),
-        files: request.body.files.map(([name, part]) => `${name}=${part.path}`),
+        status: answer.status ?? 200,
+        bodyText: typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body),
       };
     },
   };
+
+  const api = new TuvoAPI(2, device.newLocalStorage(), {
+    baseUrl: FAKE_BASE_URL,
+    transport,
+    operatingSystemName: 'android',
+  });
+
+  return {
+    device,
+    api,
+    storage: device.newLocalStorage(),
+    requests,
+    /** Answers `route` ("GET settings/fetch") from now on. */
+    on(route: string, answer: FakeRoute) {
+      routes.set(route, answer);
+    },
+    /** The paths asked for, in order, as "GET path". */
+    asked: () => requests.map((r) => `${r.method} ${r.path}`),
+    /** The form fields and file parts of the last request to `path`. */
+    lastForm(path: string) {
+      const request = [...requests].reverse().find((r) => r.path === path);
+      if (!request || request.method !== 'POST') throw new Error(`No form was posted to "${path}"`);
+      return { fields: Object.fromEntries(request.fields), files: request.files };
+    },
+    /** What the key-value store holds, as a plain object. */
+    stored: () => Object.fromEntries(device.keyValue.entries),
+  };
 }
+
+export type FakeService = ReturnType<typeof createFakeService>;
+
+export const HOUR = 60 * 60 * 1000;
+
+/** A complete user record as the service sends it. */
+export const userJson = (overrides: Partial<UserJson> = {}): UserJson => ({
+  id: 7,
+  corporation_id: 2,
+  authentication_code: 'code-7',
+  name: 'Anna de Vries',
+  email_address: 'anna@example.test',
+  phone_number1: '0612345678',
+  language: 'nl',
+  street: 'Dorpsstraat',
+  house_number: '12',
+  house_number_addition: 'A',
+  zip_code: '1234 AB',
+  city: 'Utrecht',
+  ...overrides,
+});
 
 /** A catalogue page with the given id and nothing else of note. */
 export function testPage(id: number): TuvoPage {

@@ -37,12 +37,12 @@ export function testUser(name: string | null = 'Sanne de Vries'): User {
 }
 
 /** A colour set whose every colour is told apart in tests by its own value. */
-export const TEST_COLORS = new TuvoColors(
-  new Setting('bgColor', '245,246,242'),
-  new Setting('headerColor', '0,60,100'),
-  new Setting('bgTextFld', '255,255,255'),
-  new Setting('primBtnColor', '0,110,180'),
-  new Setting('primBtnTxtColor', '255,255,255'),
-  new Setting('secBtnColor', '222,234,244'),
-  new Setting('secBtnTxtColor', '0,70,120'),
-);
+export const TEST_COLORS = new TuvoColors({
+  backgroundColor: new Setting('bgColor', '245,246,242'),
+  headerColor: new Setting('headerColor', '0,60,100'),
+  textFieldBackgroundColor: new Setting('bgTextFld', '255,255,255'),
+  primaryButtonBackgroundColor: new Setting('primBtnColor', '0,110,180'),
+  primaryButtonForegroundColor: new Setting('primBtnTxtColor', '255,255,255'),
+  secondaryButtonBackgroundColor: new Setting('secBtnColor', '222,234,244'),
+  secondaryButtonForegroundColor: new Setting('secBtnTxtColor', '0,70,120'),
+});

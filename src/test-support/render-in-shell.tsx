@@ -17,6 +17,7 @@ import { paperSettings } from '../presentation/icons/tuvo-symbol';
 import { PageStack } from '../presentation/navigation/page-stack';
 import { DEFAULT_THEME, ShellProvider, type Shell } from '../presentation/shell-context';
 import { shellTextsFor } from '../presentation/shell-texts';
+import { FULL_SCREEN_IMAGES } from '../presentation/full-screen-images';
 import { DialogHost } from '../presentation/widget/dialog-host';
 
 /** Renders `first` as the bottom screen of a shell like the app's, with test doubles. */
@@ -31,6 +32,7 @@ export function renderInShell(
     imagePicker?: ImagePicker;
     /** The tenant's language, for the shell's own texts (Dutch by default). */
     language?: string;
+    developmentBuild?: boolean;
   } = {},
 ) {
   const urlLauncher = options.urlLauncher ?? new InMemoryUrlLauncher();
@@ -45,6 +47,8 @@ export function renderInShell(
       }),
     urlLauncher,
     newImagePicker: () => options.imagePicker ?? new InMemoryImagePicker(),
+    fullScreenImages: FULL_SCREEN_IMAGES,
+    developmentBuild: options.developmentBuild,
   };
   const registry = options.registry ?? new ViewModelRegistry();
   const utils = render(

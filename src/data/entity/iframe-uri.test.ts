@@ -56,10 +56,12 @@ describe('IframeUri.isAllowed', () => {
 describe('IframeUriRepository.isIframeUri', () => {
   it('allows an address when any downloaded entry does', async () => {
     const service = createFakeService();
-    service.answer('GET', 'iframeUri/fetch', [
-      { id: 1, uri: 'corp.example/rent', type: 'URL' },
-      { id: 2, uri: 'partner.example', type: 'DOMAIN' },
-    ]);
+    service.on('GET iframeUri/fetch', {
+      body: [
+        { id: 1, uri: 'corp.example/rent', type: 'URL' },
+        { id: 2, uri: 'partner.example', type: 'DOMAIN' },
+      ],
+    });
     const repository = new IframeUriRepository(
       'iframe_uri',
       service.api,
@@ -68,6 +70,6 @@ describe('IframeUriRepository.isIframeUri', () => {
     );
     expect(await repository.isIframeUri('https://www.partner.example/form')).toBe(true);
     expect(await repository.isIframeUri('https://corp.example/other')).toBe(false);
-    expect(service.calls()).toEqual(['GET iframeUri/fetch']);
+    expect(service.asked()).toEqual(['GET iframeUri/fetch']);
   });
 });

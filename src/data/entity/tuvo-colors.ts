@@ -27,28 +27,30 @@ const tuvoColorsJsonSchema = z.object({
 
 /** The seven colour settings that style the whole app. */
 export class TuvoColors {
-  constructor(
-    readonly backgroundColor: Setting,
-    readonly headerColor: Setting,
-    readonly textFieldBackgroundColor: Setting,
-    readonly primaryButtonBackgroundColor: Setting,
-    readonly primaryButtonForegroundColor: Setting,
-    readonly secondaryButtonBackgroundColor: Setting,
-    readonly secondaryButtonForegroundColor: Setting,
-  ) {}
+  readonly backgroundColor!: Setting;
+  readonly headerColor!: Setting;
+  readonly textFieldBackgroundColor!: Setting;
+  readonly primaryButtonBackgroundColor!: Setting;
+  readonly primaryButtonForegroundColor!: Setting;
+  readonly secondaryButtonBackgroundColor!: Setting;
+  readonly secondaryButtonForegroundColor!: Setting;
+
+  constructor(fields: Record<keyof typeof TUVO_COLOR_CODES, Setting>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: unknown): TuvoColors {
     const c = tuvoColorsJsonSchema.parse(json);
     const s = (setting: SettingJson) => new Setting(setting.code, setting.value);
-    return new TuvoColors(
-      s(c.backgroundColor),
-      s(c.headerColor),
-      s(c.textFieldBackgroundColor),
-      s(c.primaryButtonBackgroundColor),
-      s(c.primaryButtonForegroundColor),
-      s(c.secondaryButtonBackgroundColor),
-      s(c.secondaryButtonForegroundColor),
-    );
+    return new TuvoColors({
+      backgroundColor: s(c.backgroundColor),
+      headerColor: s(c.headerColor),
+      textFieldBackgroundColor: s(c.textFieldBackgroundColor),
+      primaryButtonBackgroundColor: s(c.primaryButtonBackgroundColor),
+      primaryButtonForegroundColor: s(c.primaryButtonForegroundColor),
+      secondaryButtonBackgroundColor: s(c.secondaryButtonBackgroundColor),
+      secondaryButtonForegroundColor: s(c.secondaryButtonForegroundColor),
+    });
   }
 
   toJson(): TuvoColorsJson {

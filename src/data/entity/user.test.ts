@@ -1,5 +1,5 @@
 import { TuvoPage } from './tuvo-page';
-import { userJson } from '../repository/fake-service';
+import { userJson } from '../../test-support/fake-service';
 import { parseLoginResponse } from '../dto/login-response-dto';
 import { parseUserResponse } from '../dto/user-response-dto';
 import { User } from './user';

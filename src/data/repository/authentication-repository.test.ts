@@ -1,6 +1,6 @@
 import { BadRequestException, InvalidResponseError } from '../exception/api-exceptions';
 import { AuthenticationRepository } from './authentication-repository';
-import { createFakeService, userJson } from './fake-service';
+import { createFakeService, userJson } from '../../test-support/fake-service';
 
 const settingsAnswer = { settings: [], ui_settings: [] };
 

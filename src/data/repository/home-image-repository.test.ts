@@ -1,6 +1,6 @@
 import { Setting } from '../entity/setting';
 import { InvalidResponseError } from '../exception/api-exceptions';
-import { createFakeService, HOUR } from './fake-service';
+import { createFakeService, HOUR } from '../../test-support/fake-service';
 import { HomeImageRepository } from './home-image-repository';
 
 function setup() {

@@ -21,7 +21,7 @@ function record(fields: Record<string, unknown>): Record<string, unknown> {
 
 function setup(messages: unknown[]) {
   const service = createFakeService();
-  service.answer('GET', 'notification/fetch', messages);
+  service.on('GET notification/fetch', { body: messages });
   const config = fakeConfiguration({
     pages: [INFO],
     settings: { domainTuvoApp: 'https://corp.test' },
@@ -123,11 +123,11 @@ describe('MessagesRepository reads', () => {
   it('marks a message read on the service, then downloads and publishes the new count', async () => {
     const { service, repository, published } = setup(messages);
     const [, , , unread] = await repository.getMessages();
-    service.answer('GET', 'notification/fetch', [record({ id: 4, time: 200, read: true })]);
-    const calls = service.calls().length;
+    service.on('GET notification/fetch', { body: [record({ id: 4, time: 200, read: true })] });
+    const calls = service.asked().length;
 
     expect(unread && (await repository.markAsRead(unread))).toBe(unread);
-    expect(service.calls().slice(calls)).toEqual([
+    expect(service.asked().slice(calls)).toEqual([
       'POST notification/read',
       'GET notification/fetch',
     ]);
@@ -165,7 +165,7 @@ describe('MessagesRepository reads', () => {
     const older = repository.download();
     const sent = service.requests.length;
     while (service.requests.length === sent) await new Promise((resolve) => setImmediate(resolve));
-    service.answer('GET', 'notification/fetch', [record({ id: 4, time: 200, read: true })]);
+    service.on('GET notification/fetch', { body: [record({ id: 4, time: 200, read: true })] });
     await repository.download();
     release();
     await older;

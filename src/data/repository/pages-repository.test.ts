@@ -2,7 +2,7 @@ import { Setting } from '../entity/setting';
 import { Translation } from '../entity/translation';
 import type { TuvoPage } from '../entity/tuvo-page';
 import { ApiOfflineException, InvalidResponseError } from '../exception/api-exceptions';
-import { createFakeService, HOUR } from './fake-service';
+import { createFakeService, HOUR } from '../../test-support/fake-service';
 import { PagesRepository } from './pages-repository';
 import { SettingsRepository } from './settings-repository';
 import { TranslationsRepository } from './translations-repository';

@@ -22,7 +22,7 @@ function subject(fields: Record<string, unknown>) {
 
 function setup(subjects: unknown) {
   const service = createFakeService();
-  service.answer('GET', 'repairs/subjects', subjects);
+  service.on('GET repairs/subjects', { body: subjects });
   const config = fakeConfiguration({
     pages: [P, Q],
     settings: { imageLocation: 'https://img.test/' },

@@ -29,7 +29,7 @@ function setup() {
   const notified: string[] = [];
   const push = {
     // What the service had been asked when the listeners were told.
-    notifyListeners: () => notified.push(service.calls().join(',')),
+    notifyListeners: () => notified.push(service.asked().join(',')),
   };
   return { service, notified, push };
 }
@@ -62,7 +62,7 @@ describe('RepairsRepository.sendRepairRequest', () => {
 
   it('tells nobody when the service refuses the request', async () => {
     const { service, notified, push } = setup();
-    service.answer('POST', 'repairs/create', {}, 500);
+    service.on('POST repairs/create', { status: 500, body: {} });
     const repository = new RepairsRepository(service.api, push);
     await expect(
       repository.sendRepairRequest({ subject, ...texts, timeBlock: undefined }),

@@ -1,5 +1,5 @@
 import { ApiOfflineException, InvalidResponseError } from '../exception/api-exceptions';
-import { createFakeService, HOUR } from './fake-service';
+import { createFakeService, HOUR } from '../../test-support/fake-service';
 import { SettingsRepository } from './settings-repository';
 
 const s = (code: string, value: string) => ({ code, value });

@@ -98,15 +98,15 @@ export class SettingsRepository {
 
   async getColors(): Promise<TuvoColors> {
     const c = TUVO_COLOR_CODES;
-    return new TuvoColors(
-      await this.getSetting(c.backgroundColor),
-      await this.getSetting(c.headerColor),
-      await this.getSetting(c.textFieldBackgroundColor),
-      await this.getSetting(c.primaryButtonBackgroundColor),
-      await this.getSetting(c.primaryButtonForegroundColor),
-      await this.getSetting(c.secondaryButtonBackgroundColor),
-      await this.getSetting(c.secondaryButtonForegroundColor),
-    );
+    return new TuvoColors({
+      backgroundColor: await this.getSetting(c.backgroundColor),
+      headerColor: await this.getSetting(c.headerColor),
+      textFieldBackgroundColor: await this.getSetting(c.textFieldBackgroundColor),
+      primaryButtonBackgroundColor: await this.getSetting(c.primaryButtonBackgroundColor),
+      primaryButtonForegroundColor: await this.getSetting(c.primaryButtonForegroundColor),
+      secondaryButtonBackgroundColor: await this.getSetting(c.secondaryButtonBackgroundColor),
+      secondaryButtonForegroundColor: await this.getSetting(c.secondaryButtonForegroundColor),
+    });
   }
 
   // The stored copy is read in the form it was downloaded in. Each download asks

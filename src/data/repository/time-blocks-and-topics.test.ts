@@ -7,7 +7,7 @@ const Q = testPage(20);
 
 function setup(path: string, answer: unknown) {
   const service = createFakeService();
-  service.answer('GET', path, answer);
+  service.on(`GET ${path}`, { body: answer });
   const config = fakeConfiguration({ pages: [P, Q] });
   return { service, config };
 }

@@ -1,5 +1,5 @@
 import { InvalidResponseError } from '../exception/api-exceptions';
-import { createFakeService } from './fake-service';
+import { createFakeService } from '../../test-support/fake-service';
 import { TranslationsRepository } from './translations-repository';
 
 const t = (id: number, code: string, translation: string) => ({ id, code, translation });

@@ -1,5 +1,5 @@
 import { ApiOfflineException, InvalidResponseError } from '../exception/api-exceptions';
-import { createFakeService, HOUR, userJson } from './fake-service';
+import { createFakeService, HOUR, userJson } from '../../test-support/fake-service';
 import { UserRepository } from './user-repository';
 
 async function setup() {

@@ -10,7 +10,7 @@ function setup() {
   const events: ChangeEvent[] = [];
   push.events.subscribe((event) => events.push(event));
   const registrations = () =>
-    service.calls().filter((c) => c === 'POST notification/registerDevice');
+    service.asked().filter((c) => c === 'POST notification/registerDevice');
   return { service, messaging, push, events, registrations };
 }
 
@@ -37,7 +37,7 @@ describe('PushNotificationService.init', () => {
     [
       'the service fails',
       (s: ReturnType<typeof setup>) =>
-        s.service.answer('POST', 'notification/registerDevice', '', 500),
+        s.service.on('POST notification/registerDevice', { status: 500, body: '' }),
       2,
     ],
   ])('ends quietly when %s and tries again at the next call', async (_case, breakIt, posts) => {
@@ -45,7 +45,7 @@ describe('PushNotificationService.init', () => {
     breakIt(s);
     await expect(s.push.init()).resolves.toBeUndefined();
     s.messaging.token = 'device-token';
-    s.service.answer('POST', 'notification/registerDevice', '');
+    s.service.on('POST notification/registerDevice', { body: '' });
     await s.push.init();
     await s.push.init();
     // The failed attempt (if it got as far as the service), the retry, and no more.
@@ -56,7 +56,7 @@ describe('PushNotificationService.init', () => {
 
   it('counts a token the service rejects as registered', async () => {
     const { service, push, registrations } = setup();
-    service.answer('POST', 'notification/registerDevice', { token: 'unknown' }, 400);
+    service.on('POST notification/registerDevice', { status: 400, body: { token: 'unknown' } });
     await push.init();
     await push.init();
     expect(registrations()).toHaveLength(1);
@@ -66,7 +66,7 @@ describe('PushNotificationService.init', () => {
     const { service, messaging, push } = setup();
     messaging.token = undefined;
     await push.init();
-    expect(service.calls()).toEqual([]);
+    expect(service.asked()).toEqual([]);
   });
 });
 

@@ -1,12 +1,12 @@
 import { Setting } from '../../data/entity/setting';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import { User } from '../../data/entity/user';
 import { ApiOfflineException, UnauthorizedException } from '../../data/exception/api-exceptions';
+import { uniformColors } from '../../test-support/colors';
 import { TuvoAPPViewModel } from './tuvo-app-view-model';
 
 const white = new Setting('', '');
-const colors = new TuvoColors(white, white, white, white, white, white, white);
+const colors = uniformColors(white);
 const homepage = { id: 1, target: 'home_buttons' } as TuvoPage;
 
 function build(options: { code: string; failing?: string; refused?: string }) {

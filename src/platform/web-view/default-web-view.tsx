@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { loadBuildConfig } from '../../config/build-config';
 import { useWebViewState, WebViewController, type WebViewSurfaceProps } from './web-view';
 
 /**
@@ -14,19 +13,6 @@ function shownUrl(frame: HTMLIFrameElement, requested: string): string {
   } catch {
     return requested;
   }
-}
-
-let developmentBuild: boolean | undefined;
-
-function isDevelopmentBuild(): boolean {
-  if (developmentBuild === undefined) {
-    try {
-      developmentBuild = loadBuildConfig().profile === 'development';
-    } catch {
-      developmentBuild = false;
-    }
-  }
-  return developmentBuild;
 }
 
 /**
@@ -56,13 +42,13 @@ function isRefusedAppAddress(event: SecurityPolicyViolationEvent): boolean {
 
 /**
  * The browser's web view, an iframe. A browser attaches no request headers of the app's to an
- * iframe's request and reports no HTTP status of it: the page gets none of its headers, and an
- * error page shows inside the frame. A development build says so above a page that would have
- * received headers. A link to another app's address is refused inside the frame (see
- * `keepFramesOnWebPages`); the address goes to the screen's navigation handler when the browser
- * names it, and the frame shows its last page again instead of the browser's error page.
+ * iframe's request and reports no HTTP status of it: the page gets none of its headers
+ * (`sendsHeaders` is false), and an error page shows inside the frame. A link to another app's
+ * address is refused inside the frame (see `keepFramesOnWebPages`); the address goes to the
+ * screen's navigation handler when the browser names it, and the frame shows its last page
+ * again instead of the browser's error page.
  */
-function IframeWebView({ controller, title, headersNotSentNotice }: WebViewSurfaceProps) {
+function IframeWebView({ controller, title }: WebViewSurfaceProps) {
   const { request, hidden } = useWebViewState(controller);
   const shown = request && !hidden ? request : undefined;
   // The last page the frame reached, and how often it was shown again after a refusal.
@@ -89,14 +75,8 @@ function IframeWebView({ controller, title, headersNotSentNotice }: WebViewSurfa
   }, [controller, shown]);
   if (!shown) return null;
   const again = restored?.id === shown.id ? restored : undefined;
-  const headerCount = Object.keys(shown.headers).length;
   return (
     <View style={styles.view}>
-      {headerCount > 0 && headersNotSentNotice && isDevelopmentBuild() ? (
-        <Text style={styles.notice} testID="web-view-header-notice">
-          {headersNotSentNotice(headerCount)}
-        </Text>
-      ) : null}
       <iframe
         key={`${shown.id}-${again?.count ?? 0}`}
         src={again?.url ?? shown.url}
@@ -113,6 +93,8 @@ function IframeWebView({ controller, title, headersNotSentNotice }: WebViewSurfa
 }
 
 class IframeWebViewController extends WebViewController {
+  override readonly sendsHeaders = false;
+
   constructor() {
     super(IframeWebView);
   }
@@ -126,11 +108,4 @@ export function createWebViewController(): WebViewController {
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
-  notice: {
-    backgroundColor: '#FFF4CE',
-    color: '#3D3000',
-    fontSize: 13,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
 });

@@ -24,6 +24,8 @@ export class InMemoryWebViewController extends WebViewController {
   /** The address the view shows: the last load, or the last link it followed. */
   shownUrl: string | undefined;
   disposals = 0;
+  /** Set to false to play a browser's frame, which sends no headers. */
+  override sendsHeaders = true;
 
   constructor() {
     super(InMemoryWebView);

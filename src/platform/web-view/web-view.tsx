@@ -39,11 +39,6 @@ export type NavigationHandler = (url: string) => boolean;
 export interface WebViewViewProps {
   /** The name of the embedded page for assistive technology. */
   title: string;
-  /**
-   * What a development build says, in the tenant's language, above a page that should have
-   * received `headerCount` request headers and cannot (a browser's frame).
-   */
-  headersNotSentNotice?: (headerCount: number) => string;
 }
 
 /** The props of an adapter's own view, which draws what its controller asks for. */
@@ -65,13 +60,15 @@ export abstract class WebViewController {
   readonly onHttpError = new BroadcastStream<WebViewHttpError>();
   /** The view, to be placed once by the screen. */
   readonly View: ComponentType<WebViewViewProps>;
+  /** Whether the page's request carries the headers given to `loadUrl` (not in a browser). */
+  readonly sendsHeaders: boolean = true;
 
   private state: WebViewState = EMPTY;
   private readonly watchers = new Set<() => void>();
   private navigationHandler: NavigationHandler | undefined;
 
   protected constructor(Surface: ComponentType<WebViewSurfaceProps>) {
-    const View = (props: WebViewViewProps) => <Surface controller={this} {...props} />;
+    const View = (props: WebViewViewProps) => <Surface controller={this} title={props.title} />;
     View.displayName = 'WebView';
     this.View = View;
   }

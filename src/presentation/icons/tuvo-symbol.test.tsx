@@ -35,12 +35,16 @@ describe('icons of react-native-paper', () => {
     expect(screen.queryByTestId('icon-dots-vertical')).toBeNull();
   });
 
-  it('leave the square empty for a name Paper uses that the set lacks', () => {
+  it('draw nothing for a name the set lacks, and say so once in development', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(
       <PaperProvider settings={paperSettings}>
         <Icon source="magnify" size={24} testID="search" />
+        <Icon source="magnify" size={24} testID="search-again" />
       </PaperProvider>,
     );
     expect(screen.queryByTestId('icon-magnify', { includeHiddenElements: true })).toBeNull();
+    expect(warn.mock.calls).toEqual([[expect.stringContaining('"magnify"')]]);
+    warn.mockRestore();
   });
 });

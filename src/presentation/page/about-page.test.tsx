@@ -3,8 +3,8 @@ import { screen } from '@testing-library/react-native';
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import { AboutPageViewModel } from '../../domain/view-model/page/about-page-view-model';
+import { uniformColors } from '../../test-support/colors';
 import { testPage } from '../../test-support/fake-service';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { AboutPage } from './about-page';
@@ -26,7 +26,7 @@ function renderAbout() {
     { getTranslation: async (code: string) => new Translation(1, code, TEXTS[code] ?? '') },
     {
       getSetting: async (code: string) => new Setting(code, SETTINGS[code] ?? ''),
-      getColors: async () => new TuvoColors(white, white, white, white, white, white, white),
+      getColors: async () => uniformColors(white),
     },
     { getActionPages: async () => [] },
   );

@@ -5,10 +5,8 @@ import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Topic } from '../../data/entity/topic';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import { User } from '../../data/entity/user';
 import { ApiOfflineException } from '../../data/exception/api-exceptions';
-import { userJson } from '../../data/repository/fake-service';
 import {
   ContactPageData,
   ContactPageFormResponse,
@@ -16,7 +14,8 @@ import {
 } from '../../domain/view-model/page/contact-page-view-model';
 import { TuvoImagePickerViewModel } from '../../domain/view-model/widget/tuvo-image-picker-view-model';
 import { InMemoryImagePicker } from '../../platform/image-picker/in-memory-image-picker';
-import { testPage } from '../../test-support/fake-service';
+import { uniformColors } from '../../test-support/colors';
+import { testPage, userJson } from '../../test-support/fake-service';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
@@ -24,7 +23,7 @@ import { ContactPage } from './contact-page';
 
 const t = (text: string) => new Translation(1, 'code', text);
 const white = new Setting('', '255,255,255');
-const colors = new TuvoColors(white, white, white, white, white, white, white);
+const colors = uniformColors(white);
 const contactPage = testPage(3);
 const topic = (id: number, title: string, response: string) =>
   new Topic({
@@ -37,21 +36,21 @@ const topic = (id: number, title: string, response: string) =>
   });
 
 function contactData(topics: Topic[]) {
-  return new ContactPageData(
-    t('Stel uw vraag.'),
-    t('Uw gegevens'),
-    t('E-mailadres'),
-    t('Telefoonnummer'),
-    t('Onderwerp'),
-    t('Uw bericht'),
-    t('Bericht wordt verstuurd'),
-    t('Bericht versturen'),
-    User.fromJson(userJson({ phone_number1: '030 123 45 67' })),
+  return new ContactPageData({
+    text: t('Stel uw vraag.'),
+    informationLabel: t('Uw gegevens'),
+    emailAddressLabel: t('E-mailadres'),
+    phoneNumberLabel: t('Telefoonnummer'),
+    topicLabel: t('Onderwerp'),
+    messageLabel: t('Uw bericht'),
+    loadingDialogMessage: t('Bericht wordt verstuurd'),
+    sendButtonText: t('Bericht versturen'),
+    user: User.fromJson(userJson({ phone_number1: '030 123 45 67' })),
     topics,
-    [],
+    actionPages: [],
     colors,
-    new Setting('iconBtnSend', ''),
-  );
+    sendButtonIcon: new Setting('iconBtnSend', ''),
+  });
 }
 
 /** The home screen stand-in: it opens the contact screen on top of itself. */

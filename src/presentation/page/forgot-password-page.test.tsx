@@ -1,11 +1,11 @@
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import {
   ForgotPasswordPageData,
   ForgotPasswordPageViewModel,
 } from '../../domain/view-model/page/forgot-password-page-view-model';
+import { uniformColors } from '../../test-support/colors';
 import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { ForgotPasswordPage } from './forgot-password-page';
@@ -13,15 +13,15 @@ import { ForgotPasswordPage } from './forgot-password-page';
 const t = (text: string) => new Translation(1, 'code', text);
 const white = new Setting('', '255,255,255');
 
-const data = new ForgotPasswordPageData(
-  t('Wachtwoord vergeten'),
-  t('Vul uw e-mailadres in'),
-  t('E-mailadres'),
-  t('Versturen'),
-  t('Bezig met versturen'),
-  new Setting('iconBtnSend', ''),
-  new TuvoColors(white, white, white, white, white, white, white),
-);
+const data = new ForgotPasswordPageData({
+  title: t('Wachtwoord vergeten'),
+  text: t('Vul uw e-mailadres in'),
+  emailAddressLabel: t('E-mailadres'),
+  resetButtonText: t('Versturen'),
+  loadingDialogMessage: t('Bezig met versturen'),
+  resetButtonIcon: new Setting('iconBtnSend', ''),
+  colors: uniformColors(white),
+});
 
 describe('ForgotPasswordPage', () => {
   it('tells the tenant when the service cannot be reached and keeps what was typed', async () => {

@@ -1,15 +1,10 @@
 import { useViewModel } from '../../app/registry-context';
 import { ForgotPasswordPageViewModel } from '../../domain/view-model/page/forgot-password-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
+import { FormLayout } from '../screen/form-layout';
 import { useForm } from '../screen/use-form';
-import { PageBody, usePageData } from '../screen/use-page-data';
-import { TuvoBottomButtonsWidget } from '../widget/tuvo-bottom-buttons-widget';
-import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
+import { usePageData } from '../screen/use-page-data';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
-import { TuvoForm } from '../widget/tuvo-form';
-import { TuvoPageWidget } from '../widget/tuvo-page-widget';
-import { TuvoText } from '../widget/tuvo-text';
-import { TuvoTextField } from '../widget/tuvo-text-field';
 
 export function ForgotPasswordPage() {
   const model = useViewModel(ForgotPasswordPageViewModel);
@@ -35,38 +30,18 @@ export function ForgotPasswordPage() {
     });
 
   return (
-    <TuvoPageWidget
-      title={page.data?.title}
-      body={
-        <PageBody page={page}>
-          {(data) => (
-            <TuvoBottomButtonsWidget
-              content={[
-                <TuvoText key="text" text={data.text} />,
-                <TuvoForm key="form">
-                  <TuvoTextField
-                    backgroundColor={data.colors.textFieldBackgroundColor}
-                    controller={emailAddress}
-                    label={data.emailAddressLabel}
-                    errorMessage={form.errors.emailAddress}
-                    autoComplete="email"
-                  />
-                </TuvoForm>,
-              ]}
-              buttons={[
-                <TuvoButton
-                  key="reset"
-                  text={data.resetButtonText}
-                  {...primaryButtonColors(data.colors)}
-                  icon={data.resetButtonIcon}
-                  visible
-                  onPressed={() => void _resetPasswordButtonPressed()}
-                />,
-              ]}
-            />
-          )}
-        </PageBody>
-      }
+    <FormLayout
+      page={page}
+      form={form}
+      buttons="bottom"
+      fields={(data) => [
+        { name: 'emailAddress', label: data.emailAddressLabel, autoComplete: 'email' },
+      ]}
+      send={(data) => ({
+        text: data.resetButtonText,
+        icon: data.resetButtonIcon,
+        onPressed: () => void _resetPasswordButtonPressed(),
+      })}
     />
   );
 }

@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import { TuvoPage } from '../../data/entity/tuvo-page';
 import { IframePageViewModel } from '../../domain/view-model/page/iframe-page-view-model';
 import { InMemoryWebViewController } from '../../platform/web-view/in-memory-web-view';
+import { uniformColors } from '../../test-support/colors';
 import { testPage } from '../../test-support/fake-service';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { openPage } from '../../utils/functions';
@@ -47,11 +47,15 @@ const TEXTS: Record<string, string> = {
   iframeErrorBtn: 'Opnieuw proberen',
 };
 
-async function openPortal(options: { allowed?: boolean } = {}) {
+async function openPortal(
+  options: { allowed?: boolean; developmentBuild?: boolean; sendsHeaders?: boolean } = {},
+) {
   const white = new Setting('', '255,255,255');
   const model = new IframePageViewModel(
     { getTranslation: async (code: string) => new Translation(1, code, TEXTS[code] ?? '') },
-    { getColors: async () => new TuvoColors(white, white, white, white, white, white, white) },
+    {
+      getColors: async () => uniformColors(white),
+    },
     {
       get: async () =>
         ({
@@ -68,7 +72,11 @@ async function openPortal(options: { allowed?: boolean } = {}) {
   );
   const registry = new ViewModelRegistry().register(IframePageViewModel, () => model);
   const controller = new InMemoryWebViewController();
-  const shell = renderInShell(<Menu controller={controller} />, { registry });
+  controller.sendsHeaders = options.sendsHeaders ?? true;
+  const shell = renderInShell(<Menu controller={controller} />, {
+    registry,
+    developmentBuild: options.developmentBuild,
+  });
   fireEvent.press(screen.getByText('open'));
   await screen.findByRole('header', { name: 'Huurdersportaal' });
   return { controller, launcher: shell.urlLauncher };
@@ -105,13 +113,14 @@ describe('IframePage', () => {
 
   it('closes at once without requesting an address the allow-list refuses', async () => {
     const { controller } = await openPortal({ allowed: false });
-    // Closing while the opening transition still runs takes the stack a moment under Jest.
+    // Closing while the opening transition still runs takes the stack a few seconds of real
+    // time under Jest, more on a busy machine: the limit is only a safety net.
     await waitFor(() => expect(screen.queryByText('Huurdersportaal')).toBeNull(), {
-      timeout: 5000,
+      timeout: 30_000,
     });
     expect(screen.getByText('Meer')).toBeTruthy();
     expect(controller.requests).toEqual([]);
-  });
+  }, 45_000);
 
   it.each([
     ['the page', `${PORTAL}`, 500, true],
@@ -166,5 +175,15 @@ describe('IframePage', () => {
     expect(controller.getState().request).toBeUndefined();
     // A closed screen hands nothing to the platform any more.
     expect(controller.followLink('tel:112')).toBe(true);
+  });
+
+  it.each([
+    ['a development build in a browser', true, true, false],
+    ['a production build in a browser', false, false, false],
+    ['a development build on a phone', false, true, true],
+  ])('in %s tells that the page missed its headers: %p', async (_, notice, dev, sends) => {
+    await openPortal({ developmentBuild: dev, sendsHeaders: sends });
+    await waitFor(() => expect(screen.getByLabelText('Huurdersportaal')).toBeTruthy());
+    expect(screen.queryByTestId('web-view-header-notice') !== null).toBe(notice);
   });
 });

@@ -23,7 +23,7 @@ export function IframePage(props: { page: TuvoPage; webviewPlugin: WebViewContro
   const { page, webviewPlugin } = props;
   const model = useViewModel(IframePageViewModel);
   const context = usePageContext();
-  const { urlLauncher } = useShell();
+  const { urlLauncher, developmentBuild } = useShell();
   const texts = useShellTexts();
   const pageData = usePageData(() => model.load(page));
   const data = pageData.data;
@@ -104,10 +104,15 @@ export function IframePage(props: { page: TuvoPage; webviewPlugin: WebViewContro
                     />
                   </View>
                 ) : null}
-                <webviewPlugin.View
-                  title={page.title.translation}
-                  headersNotSentNotice={texts.headersNotSent}
-                />
+                {!hasError &&
+                developmentBuild &&
+                !webviewPlugin.sendsHeaders &&
+                Object.keys(loaded.headers).length > 0 ? (
+                  <HeadersNotSentNotice
+                    text={texts.headersNotSent(Object.keys(loaded.headers).length)}
+                  />
+                ) : null}
+                <webviewPlugin.View title={page.title.translation} />
                 {!hasError && loading ? (
                   <View style={styles.loading}>
                     <CenterLoading />
@@ -122,8 +127,27 @@ export function IframePage(props: { page: TuvoPage; webviewPlugin: WebViewContro
   );
 }
 
+/**
+ * A browser cannot attach request headers to an embedded page's request; a development build
+ * says so, in the tenant's language, above a page that would have received them.
+ */
+function HeadersNotSentNotice(props: { text: string }) {
+  return (
+    <Text style={styles.notice} testID="web-view-header-notice">
+      {props.text}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  notice: {
+    backgroundColor: '#FFF4CE',
+    color: '#3D3000',
+    fontSize: 13,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   error: { flex: 1, alignItems: 'stretch', justifyContent: 'center', padding: 12 },
   errorText: { fontSize: 15, textAlign: 'center' },
   gap: { height: 12 },

@@ -4,35 +4,35 @@ import { AccessibilityInfo } from 'react-native';
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import { ApiException } from '../../data/exception/api-exceptions';
 import {
   LoginPageData,
   LoginPageFormResponse,
   LoginPageViewModel,
 } from '../../domain/view-model/page/login-page-view-model';
+import { uniformColors } from '../../test-support/colors';
 import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { LoginPage } from './login-page';
 
 const t = (text: string) => new Translation(1, 'code', text);
 const s = (value: string) => new Setting('code', value);
-const colors = new TuvoColors(s(''), s(''), s(''), s(''), s(''), s(''), s(''));
+const colors = uniformColors(s(''));
 
 function renderLogin(login: LoginPageViewModel['login']) {
-  const data = new LoginPageData(
-    t('Inloggen'),
-    t('Log in met uw account.'),
-    t('E-mailadres'),
-    t('Wachtwoord'),
-    t('Inloggen'),
-    t('Wachtwoord vergeten'),
-    t('Bezig met inloggen'),
-    s(''),
-    s(''),
-    s('1'),
+  const data = new LoginPageData({
+    title: t('Inloggen'),
+    text: t('Log in met uw account.'),
+    emailAddressLabel: t('E-mailadres'),
+    passwordLabel: t('Wachtwoord'),
+    loginButtonText: t('Inloggen'),
+    forgotPasswordButtonText: t('Wachtwoord vergeten'),
+    loadingDialogMessage: t('Bezig met inloggen'),
+    loginButtonIcon: s(''),
+    forgotPasswordButtonIcon: s(''),
+    forgotPasswordButtonVisible: s('1'),
     colors,
-  );
+  });
   const model = { load: async () => data, login } as unknown as LoginPageViewModel;
   const registry = new ViewModelRegistry().register(LoginPageViewModel, () => model);
   return renderInShell(<LoginPage />, { registry });

@@ -3,15 +3,9 @@ import { LoginPageViewModel } from '../../domain/view-model/page/login-page-view
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
 import { ForgotPasswordPage } from '../screens';
+import { FormLayout } from '../screen/form-layout';
 import { useForm } from '../screen/use-form';
-import { PageBody, usePageData } from '../screen/use-page-data';
-import { TuvoBottomButtonsWidget } from '../widget/tuvo-bottom-buttons-widget';
-import { primaryButtonColors, secondaryButtonColors, TuvoButton } from '../widget/tuvo-button';
-import { TuvoForm } from '../widget/tuvo-form';
-import { TuvoPageWidget } from '../widget/tuvo-page-widget';
-import { TuvoPasswordField } from '../widget/tuvo-password-field';
-import { TuvoText } from '../widget/tuvo-text';
-import { TuvoTextField } from '../widget/tuvo-text-field';
+import { usePageData } from '../screen/use-page-data';
 
 export function LoginPage() {
   const model = useViewModel(LoginPageViewModel);
@@ -20,7 +14,6 @@ export function LoginPage() {
   const form = useForm(['emailAddress', 'password'] as const, {
     onEnter: () => void _loginButtonPressed(),
   });
-  const { fields, errors } = form;
 
   const _loginButtonPressed = () =>
     form.submit({
@@ -38,54 +31,37 @@ export function LoginPage() {
   const _forgotPasswordButtonPressed = () => void openPage(context, <ForgotPasswordPage />);
 
   return (
-    <TuvoPageWidget
-      title={page.data?.title}
-      body={
-        <PageBody page={page}>
-          {(data) => (
-            <TuvoBottomButtonsWidget
-              content={[
-                <TuvoText key="text" text={data.text} />,
-                <TuvoForm key="form">
-                  <TuvoTextField
-                    backgroundColor={data.colors.textFieldBackgroundColor}
-                    controller={fields.emailAddress}
-                    label={data.emailAddressLabel}
-                    errorMessage={errors.emailAddress}
-                    inputType="text"
-                    autoComplete="email"
-                  />
-                  <TuvoPasswordField
-                    backgroundColor={data.colors.textFieldBackgroundColor}
-                    controller={fields.password}
-                    label={data.passwordLabel}
-                    errorMessage={errors.password}
-                    autoComplete="current-password"
-                  />
-                </TuvoForm>,
-              ]}
-              buttons={[
-                <TuvoButton
-                  key="login"
-                  text={data.loginButtonText}
-                  {...primaryButtonColors(data.colors)}
-                  icon={data.loginButtonIcon}
-                  visible
-                  onPressed={() => void _loginButtonPressed()}
-                />,
-                <TuvoButton
-                  key="forgot"
-                  text={data.forgotPasswordButtonText}
-                  {...secondaryButtonColors(data.colors)}
-                  icon={data.forgotPasswordButtonIcon}
-                  visible={data.forgotPasswordButtonVisible.getBoolValue()}
-                  onPressed={_forgotPasswordButtonPressed}
-                />,
-              ]}
-            />
-          )}
-        </PageBody>
-      }
+    <FormLayout
+      page={page}
+      form={form}
+      buttons="bottom"
+      fields={(data) => [
+        {
+          name: 'emailAddress',
+          label: data.emailAddressLabel,
+          inputType: 'text',
+          autoComplete: 'email',
+        },
+        {
+          name: 'password',
+          label: data.passwordLabel,
+          password: true,
+          autoComplete: 'current-password',
+        },
+      ]}
+      send={(data) => ({
+        text: data.loginButtonText,
+        icon: data.loginButtonIcon,
+        onPressed: () => void _loginButtonPressed(),
+      })}
+      more={(data) => [
+        {
+          text: data.forgotPasswordButtonText,
+          icon: data.forgotPasswordButtonIcon,
+          visible: data.forgotPasswordButtonVisible,
+          onPressed: _forgotPasswordButtonPressed,
+        },
+      ]}
     />
   );
 }

@@ -128,21 +128,21 @@ const overviewPage = testPage(5);
 const t = (text: string) => new Translation(undefined, undefined, text);
 
 function detailsData(options: { replies?: Message[]; replyEnabled?: string } = {}) {
-  return new MessageDetailsPageData(
-    Translation.empty(),
-    t('Meer informatie'),
-    t('Reageer'),
-    t('Verzenden'),
-    t('Verwijderen'),
-    t('Bericht wordt verstuurd'),
-    options.replies ?? [],
-    testUser(),
-    TEST_COLORS,
-    new Setting('iconBtnChat', ''),
-    new Setting('iconBtnSend', ''),
-    new Setting('iconBtnDelete', ''),
-    new Setting('appReacBtn', options.replyEnabled ?? '1'),
-  );
+  return new MessageDetailsPageData({
+    replyFieldLabel: Translation.empty(),
+    moreInformationButton: t('Meer informatie'),
+    replyButton: t('Reageer'),
+    sendButton: t('Verzenden'),
+    deleteButton: t('Verwijderen'),
+    loadingDialog: t('Bericht wordt verstuurd'),
+    replies: options.replies ?? [],
+    user: testUser(),
+    colors: TEST_COLORS,
+    replyIcon: new Setting('iconBtnChat', ''),
+    sendIcon: new Setting('iconBtnSend', ''),
+    deleteIcon: new Setting('iconBtnDelete', ''),
+    replyEnabled: new Setting('appReacBtn', options.replyEnabled ?? '1'),
+  });
 }
 
 function renderDetails(

@@ -1,9 +1,9 @@
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import { User } from '../../data/entity/user';
-import { userJson } from '../../data/repository/fake-service';
+import { uniformColors } from '../../test-support/colors';
+import { userJson } from '../../test-support/fake-service';
 import {
   ProfileAddressPageData,
   ProfileAddressPageViewModel,
@@ -15,18 +15,18 @@ import { ProfileAddressPage } from './profile-address-page';
 const t = (text: string) => new Translation(1, 'code', text);
 const white = new Setting('', '255,255,255');
 
-const data = new ProfileAddressPageData(
-  t('Mijn gegevens'),
-  t('Waar woont u?'),
-  t('Postcode'),
-  t('Huisnummer'),
-  t('Toevoeging'),
-  t('Opslaan'),
-  t('Bezig met opslaan'),
-  new Setting('iconBtnSave', ''),
-  User.fromJson(userJson()),
-  new TuvoColors(white, white, white, white, white, white, white),
-);
+const data = new ProfileAddressPageData({
+  title: t('Mijn gegevens'),
+  text: t('Waar woont u?'),
+  zipCodeLabel: t('Postcode'),
+  houseNumberLabel: t('Huisnummer'),
+  houseNumberAdditionLabel: t('Toevoeging'),
+  saveButtonText: t('Opslaan'),
+  loadingDialogMessage: t('Bezig met opslaan'),
+  saveButtonIcon: new Setting('iconBtnSave', ''),
+  user: User.fromJson(userJson()),
+  colors: uniformColors(white),
+});
 
 describe('ProfileAddressPage', () => {
   it('tells the tenant when the service cannot be reached and keeps what was typed', async () => {

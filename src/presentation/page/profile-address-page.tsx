@@ -1,16 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
 import { useViewModel } from '../../app/registry-context';
 import { ProfileAddressPageViewModel } from '../../domain/view-model/page/profile-address-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
+import { FormLayout } from '../screen/form-layout';
 import { useForm } from '../screen/use-form';
-import { PageBody, usePageData } from '../screen/use-page-data';
-import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
+import { usePageData } from '../screen/use-page-data';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
-import { TuvoForm } from '../widget/tuvo-form';
-import { TuvoPageWidget } from '../widget/tuvo-page-widget';
-import { TuvoText } from '../widget/tuvo-text';
-import { TuvoTextField } from '../widget/tuvo-text-field';
 
 /** The tenant's postal code and house number; a saved address restarts the app. */
 export function ProfileAddressPage() {
@@ -26,7 +20,6 @@ export function ProfileAddressPage() {
     },
     onEnter: () => void _saveButtonClicked(),
   });
-  const { fields, errors } = form;
 
   const _saveButtonClicked = () =>
     form.submit({
@@ -46,52 +39,20 @@ export function ProfileAddressPage() {
     });
 
   return (
-    <TuvoPageWidget
-      title={page.data?.title}
-      body={
-        <PageBody page={page}>
-          {(data) => {
-            const fill = data.colors.textFieldBackgroundColor;
-            return (
-              <ScrollView keyboardShouldPersistTaps="handled">
-                <View style={styles.gap} />
-                <TuvoText text={data.text} />
-                <TuvoForm>
-                  <TuvoTextField
-                    backgroundColor={fill}
-                    controller={fields.zipCode}
-                    label={data.zipCodeLabel}
-                    errorMessage={errors.zipCode}
-                    autoComplete="postal-code"
-                  />
-                  <TuvoTextField
-                    backgroundColor={fill}
-                    controller={fields.houseNumber}
-                    label={data.houseNumberLabel}
-                    errorMessage={errors.houseNumber}
-                    inputType="number"
-                  />
-                  <TuvoTextField
-                    backgroundColor={fill}
-                    controller={fields.houseNumberAddition}
-                    label={data.houseNumberAdditionLabel}
-                    errorMessage={errors.houseNumberAddition}
-                  />
-                </TuvoForm>
-                <TuvoButton
-                  text={data.saveButtonText}
-                  {...primaryButtonColors(data.colors)}
-                  icon={data.saveButtonIcon}
-                  visible
-                  onPressed={() => void _saveButtonClicked()}
-                />
-              </ScrollView>
-            );
-          }}
-        </PageBody>
-      }
+    <FormLayout
+      page={page}
+      form={form}
+      buttons="inline"
+      fields={(data) => [
+        { name: 'zipCode', label: data.zipCodeLabel, autoComplete: 'postal-code' },
+        { name: 'houseNumber', label: data.houseNumberLabel, inputType: 'number' },
+        { name: 'houseNumberAddition', label: data.houseNumberAdditionLabel },
+      ]}
+      send={(data) => ({
+        text: data.saveButtonText,
+        icon: data.saveButtonIcon,
+        onPressed: () => void _saveButtonClicked(),
+      })}
     />
   );
 }
-
-const styles = StyleSheet.create({ gap: { height: 8 } });

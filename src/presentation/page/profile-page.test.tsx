@@ -3,22 +3,21 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import { User } from '../../data/entity/user';
-import { userJson } from '../../data/repository/fake-service';
 import {
   ProfilePageData,
   ProfilePageFormResponse,
   ProfilePageViewModel,
 } from '../../domain/view-model/page/profile-page-view-model';
+import { uniformColors } from '../../test-support/colors';
 import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
 import { renderInShell } from '../../test-support/render-in-shell';
-import { testPage } from '../../test-support/fake-service';
+import { testPage, userJson } from '../../test-support/fake-service';
 import { ProfilePage } from './profile-page';
 
 const t = (code: string, text: string) => new Translation(1, code, text);
 const white = new Setting('', '255,255,255');
-const colors = new TuvoColors(white, white, white, white, white, white, white);
+const colors = uniformColors(white);
 
 const LABELS = {
   name: 'Naam',
@@ -32,28 +31,28 @@ const LABELS = {
 function profileData(flags: Record<string, string>): ProfilePageData {
   const flag = (code: string) => new Setting(code, flags[code] ?? '1');
   const icon = new Setting('', '');
-  return new ProfilePageData(
-    t('pageAccTitle', 'Mijn gegevens'),
-    t('accTekstAccount', 'Controleer uw gegevens'),
-    t('accFldName', LABELS.name),
-    t('accFldPhone1', LABELS.phoneNumber),
-    t('accFldEmail', LABELS.emailAddress),
-    t('accBtnSave', 'Opslaan'),
-    t('accBtnAdresWijzigen', LABELS.changeAddress),
-    t('accBtnChangePassword', LABELS.changePassword),
-    t('msgProfileUpdating', 'Bezig met opslaan'),
-    icon,
-    icon,
-    icon,
-    flag('accountAddress'),
-    flag('accountChangePass'),
-    flag('accountChange'),
-    flag('accountPhone1'),
-    flag('accountChange'),
-    User.fromJson(userJson({ phone_number1: '030 123 45 67' })),
-    [],
+  return new ProfilePageData({
+    title: t('pageAccTitle', 'Mijn gegevens'),
+    text: t('accTekstAccount', 'Controleer uw gegevens'),
+    nameLabel: t('accFldName', LABELS.name),
+    phoneNumberLabel: t('accFldPhone1', LABELS.phoneNumber),
+    emailAddressLabel: t('accFldEmail', LABELS.emailAddress),
+    saveButtonText: t('accBtnSave', 'Opslaan'),
+    changeAddressButtonText: t('accBtnAdresWijzigen', LABELS.changeAddress),
+    changePasswordButtonText: t('accBtnChangePassword', LABELS.changePassword),
+    loadingDialogMessage: t('msgProfileUpdating', 'Bezig met opslaan'),
+    saveButtonIcon: icon,
+    changeAddressButtonIcon: icon,
+    changePasswordButtonIcon: icon,
+    changeAddressButtonVisible: flag('accountAddress'),
+    changePasswordButtonVisible: flag('accountChangePass'),
+    nameFieldVisible: flag('accountChange'),
+    phoneNumberFieldVisible: flag('accountPhone1'),
+    emailAddressFieldVisible: flag('accountChange'),
+    user: User.fromJson(userJson({ phone_number1: '030 123 45 67' })),
+    actionPages: [],
     colors,
-  );
+  });
 }
 
 function renderProfile(
@@ -107,14 +106,14 @@ describe('ProfilePage', () => {
   it('saves the typed texts and shows each error under its own field', async () => {
     const update = jest.fn(
       async () =>
-        new ProfilePageFormResponse(
-          false,
-          t('msgPersonalUpdated', 'Opgeslagen'),
-          t('msgBtnOk', 'OK'),
-          'Naam ontbreekt',
-          'Nummer onbekend',
-          'Adres ongeldig',
-        ),
+        new ProfilePageFormResponse({
+          success: false,
+          successDialogMessage: t('msgPersonalUpdated', 'Opgeslagen'),
+          successDialogButtonText: t('msgBtnOk', 'OK'),
+          nameErrorMessage: 'Naam ontbreekt',
+          phoneNumberErrorMessage: 'Nummer onbekend',
+          emailAddressErrorMessage: 'Adres ongeldig',
+        }),
     );
     renderProfile({}, update);
     const phone = await screen.findByLabelText(LABELS.phoneNumber);

@@ -1,19 +1,13 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
 import { useViewModel } from '../../app/registry-context';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import { ProfilePageViewModel } from '../../domain/view-model/page/profile-page-view-model';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
 import { ProfileAddressPage, UpdatePasswordPage } from '../screens';
+import { FormLayout } from '../screen/form-layout';
 import { useForm } from '../screen/use-form';
-import { PageBody, usePageData } from '../screen/use-page-data';
-import { primaryButtonColors, secondaryButtonColors, TuvoButton } from '../widget/tuvo-button';
+import { usePageData } from '../screen/use-page-data';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
-import { TuvoForm } from '../widget/tuvo-form';
-import { TuvoPageWidget } from '../widget/tuvo-page-widget';
-import { TuvoText } from '../widget/tuvo-text';
-import { TuvoTextField } from '../widget/tuvo-text-field';
 
 /** The tenant's name, e-mail address and telephone number, with the address and password. */
 export function ProfilePage(props: { page: TuvoPage }) {
@@ -29,7 +23,6 @@ export function ProfilePage(props: { page: TuvoPage }) {
     },
     onEnter: () => void _updateButtonClicked(),
   });
-  const { fields, errors } = form;
 
   const _updateButtonClicked = () =>
     form.submit({
@@ -49,74 +42,52 @@ export function ProfilePage(props: { page: TuvoPage }) {
     });
 
   return (
-    <TuvoPageWidget
-      title={page.data?.title}
+    <FormLayout
+      page={page}
+      form={form}
       actionPages={page.data?.actionPages}
-      body={
-        <PageBody page={page}>
-          {(data) => {
-            const fill = data.colors.textFieldBackgroundColor;
-            return (
-              <ScrollView keyboardShouldPersistTaps="handled">
-                <View style={styles.gap} />
-                <TuvoText text={data.text} />
-                <TuvoForm>
-                  <TuvoTextField
-                    backgroundColor={fill}
-                    controller={fields.name}
-                    label={data.nameLabel}
-                    errorMessage={errors.name}
-                    autoComplete="name"
-                    visible={data.nameFieldVisible}
-                  />
-                  <TuvoTextField
-                    backgroundColor={fill}
-                    controller={fields.emailAddress}
-                    label={data.emailAddressLabel}
-                    errorMessage={errors.emailAddress}
-                    inputType="email"
-                    autoComplete="email"
-                    visible={data.emailAddressFieldVisible}
-                  />
-                  <TuvoTextField
-                    backgroundColor={fill}
-                    controller={fields.phoneNumber}
-                    label={data.phoneNumberLabel}
-                    errorMessage={errors.phoneNumber}
-                    inputType="phone"
-                    autoComplete="tel"
-                    visible={data.phoneNumberFieldVisible}
-                  />
-                </TuvoForm>
-                <TuvoButton
-                  text={data.saveButtonText}
-                  {...primaryButtonColors(data.colors)}
-                  icon={data.saveButtonIcon}
-                  visible
-                  onPressed={() => void _updateButtonClicked()}
-                />
-                <TuvoButton
-                  text={data.changeAddressButtonText}
-                  {...secondaryButtonColors(data.colors)}
-                  icon={data.changeAddressButtonIcon}
-                  visible={data.changeAddressButtonVisible.getBoolValue()}
-                  onPressed={() => void openPage(context, <ProfileAddressPage />)}
-                />
-                <TuvoButton
-                  text={data.changePasswordButtonText}
-                  {...secondaryButtonColors(data.colors)}
-                  icon={data.changePasswordButtonIcon}
-                  visible={data.changePasswordButtonVisible.getBoolValue()}
-                  onPressed={() => void openPage(context, <UpdatePasswordPage />)}
-                />
-                <View style={styles.gap} />
-              </ScrollView>
-            );
-          }}
-        </PageBody>
-      }
+      buttons="inline"
+      fields={(data) => [
+        {
+          name: 'name',
+          label: data.nameLabel,
+          autoComplete: 'name',
+          visible: data.nameFieldVisible,
+        },
+        {
+          name: 'emailAddress',
+          label: data.emailAddressLabel,
+          inputType: 'email',
+          autoComplete: 'email',
+          visible: data.emailAddressFieldVisible,
+        },
+        {
+          name: 'phoneNumber',
+          label: data.phoneNumberLabel,
+          inputType: 'phone',
+          autoComplete: 'tel',
+          visible: data.phoneNumberFieldVisible,
+        },
+      ]}
+      send={(data) => ({
+        text: data.saveButtonText,
+        icon: data.saveButtonIcon,
+        onPressed: () => void _updateButtonClicked(),
+      })}
+      more={(data) => [
+        {
+          text: data.changeAddressButtonText,
+          icon: data.changeAddressButtonIcon,
+          visible: data.changeAddressButtonVisible,
+          onPressed: () => void openPage(context, <ProfileAddressPage />),
+        },
+        {
+          text: data.changePasswordButtonText,
+          icon: data.changePasswordButtonIcon,
+          visible: data.changePasswordButtonVisible,
+          onPressed: () => void openPage(context, <UpdatePasswordPage />),
+        },
+      ]}
     />
   );
 }
-
-const styles = StyleSheet.create({ gap: { height: 8 } });

@@ -3,13 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import {
   RegistrationPageData,
   RegistrationPageFormResponse,
   RegistrationPageViewModel,
   type RegistrationInput,
 } from '../../domain/view-model/page/registration-page-view-model';
+import { uniformColors } from '../../test-support/colors';
 import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { RegistrationPage } from './registration-page';
@@ -30,28 +30,28 @@ const FIELDS: [field: keyof RegistrationInput, label: string, typed: string, err
 ];
 const label = (field: keyof RegistrationInput) => FIELDS.find(([f]) => f === field)![1];
 
-const data = new RegistrationPageData(
-  t('Registreren'),
-  t('Maak een account aan'),
-  t(label('name')),
-  t(label('phoneNumber')),
-  t(label('emailAddress')),
-  t(label('zipCode')),
-  t(label('houseNumber')),
-  t(label('houseNumberAddition')),
-  t(label('password')),
-  t(label('repeatPassword')),
-  t('Ik ga akkoord'),
-  t('Privacy'),
-  t('Voorwaarden'),
-  t('Registreer'),
-  t('Bezig met registreren'),
-  t('U moet akkoord gaan'),
-  new Setting('domainPrivacy', 'https://example.test/privacy'),
-  new Setting('domainVoorwaarden', 'https://example.test/voorwaarden'),
-  new Setting('iconBtnRegistration', ''),
-  new TuvoColors(white, white, white, white, white, white, white),
-);
+const data = new RegistrationPageData({
+  title: t('Registreren'),
+  text: t('Maak een account aan'),
+  nameLabel: t(label('name')),
+  phoneNumberLabel: t(label('phoneNumber')),
+  emailAddressLabel: t(label('emailAddress')),
+  zipCodeLabel: t(label('zipCode')),
+  houseNumberLabel: t(label('houseNumber')),
+  houseNumberAdditionLabel: t(label('houseNumberAddition')),
+  passwordLabel: t(label('password')),
+  repeatPasswordLabel: t(label('repeatPassword')),
+  agreeLabel: t('Ik ga akkoord'),
+  privacyLinkText: t('Privacy'),
+  termsLinkText: t('Voorwaarden'),
+  registerButtonText: t('Registreer'),
+  loadingDialogMessage: t('Bezig met registreren'),
+  agreeMessage: t('U moet akkoord gaan'),
+  privacyUri: new Setting('domainPrivacy', 'https://example.test/privacy'),
+  termsUri: new Setting('domainVoorwaarden', 'https://example.test/voorwaarden'),
+  registerButtonIcon: new Setting('iconBtnRegistration', ''),
+  colors: uniformColors(white),
+});
 
 function renderRegistration(register: (input: RegistrationInput) => Promise<unknown>) {
   const registry = new ViewModelRegistry().register(
@@ -65,7 +65,12 @@ describe('RegistrationPage', () => {
   it('sends each typed text as its own value and shows each error under its own field', async () => {
     const register = jest.fn(
       async (_: RegistrationInput) =>
-        new RegistrationPageFormResponse(false, ...FIELDS.map(([, , , error]) => error)),
+        new RegistrationPageFormResponse({
+          success: false,
+          ...Object.fromEntries(
+            FIELDS.map(([field, , , error]) => [`${field}ErrorMessage`, error]),
+          ),
+        }),
     );
     renderRegistration(register);
 

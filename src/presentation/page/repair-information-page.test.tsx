@@ -6,13 +6,12 @@ import { RepairSubject } from '../../data/entity/repair-subject';
 import { Setting } from '../../data/entity/setting';
 import { TimeBlock } from '../../data/entity/time-block';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import { User } from '../../data/entity/user';
-import { userJson } from '../../data/repository/fake-service';
 import { RepairsRepository } from '../../data/repository/repairs-repository';
 import { TemporaryFileStorage } from '../../data/service/temporary-file-storage';
 import { RepairInformationPageViewModel } from '../../domain/view-model/page/repair-information-page-view-model';
-import { createFakeService, testPage } from '../../test-support/fake-service';
+import { uniformColors } from '../../test-support/colors';
+import { createFakeService, testPage, userJson } from '../../test-support/fake-service';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
@@ -31,7 +30,7 @@ const TEXTS: Record<string, string> = {
 };
 const t = (text: string) => new Translation(1, 'code', text);
 const white = new Setting('', '255,255,255');
-const colors = new TuvoColors(white, white, white, white, white, white, white);
+const colors = uniformColors(white);
 const PAGE = testPage(2);
 const SUBJECT = new RepairSubject({
   id: 131,
@@ -131,7 +130,7 @@ describe('RepairInformationPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tijdvak: Ochtend' }));
     fireEvent.press(await screen.findByText('Middag'));
 
-    service.answer('POST', 'repairs/create', 'down', 503);
+    service.on('POST repairs/create', { status: 503, body: 'down' });
     send();
     await screen.findByText(/Het versturen is niet gelukt/);
     fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
@@ -140,7 +139,10 @@ describe('RepairInformationPage', () => {
     expect(screen.getByLabelText('Omschrijving').props.value).toBe('Lekt');
     expect(screen.getByRole('button', { name: 'Tijdvak: Middag' })).toBeTruthy();
 
-    service.answer('POST', 'repairs/create', { timeblock: 'Dit tijdvak is vol.', name: 'x' }, 400);
+    service.on('POST repairs/create', {
+      status: 400,
+      body: { timeblock: 'Dit tijdvak is vol.', name: 'x' },
+    });
     send();
     await screen.findByText('Dit tijdvak is vol.');
     expect(service.lastForm('repairs/create')).toEqual(
@@ -149,7 +151,7 @@ describe('RepairInformationPage', () => {
     expect(service.lastForm('repairs/create').fields.timeblock).toBe('2');
     expect(screen.getByRole('button', { name: 'Foto 2 vergroten' })).toBeTruthy();
 
-    service.answer('POST', 'repairs/create', { id: 9 });
+    service.on('POST repairs/create', { body: { id: 9 } });
     send();
     await screen.findByText('Bedankt voor uw melding.');
     expect(screen.queryByText('Dit tijdvak is vol.')).toBeNull();

@@ -5,19 +5,19 @@ import { ViewModelRegistry } from '../../app/view-model-registry';
 import { RepairSubject, type RepairSubjectFields } from '../../data/entity/repair-subject';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import { TuvoPage } from '../../data/entity/tuvo-page';
 import { ApiOfflineException } from '../../data/exception/api-exceptions';
 import { PhonePageViewModel } from '../../domain/view-model/page/phone-page-view-model';
 import { RepairPageViewModel } from '../../domain/view-model/page/repair-page-view-model';
 import { RepairSubjectPageViewModel } from '../../domain/view-model/page/repair-subject-page-view-model';
+import { uniformColors } from '../../test-support/colors';
 import { testPage } from '../../test-support/fake-service';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { RepairPage } from './repair-page';
 
 const t = (text: string) => new Translation(1, 'code', text);
 const white = new Setting('', '255,255,255');
-const colors = new TuvoColors(white, white, white, white, white, white, white);
+const colors = uniformColors(white);
 
 const REQUEST_PAGE = new TuvoPage({ ...testPage(2), title: t('Reparatie melden') });
 const INFO_PAGE = new TuvoPage({ ...testPage(23), target: 'content' });

@@ -1,11 +1,11 @@
 import { ViewModelRegistry } from '../../app/view-model-registry';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
-import { TuvoColors } from '../../data/entity/tuvo-colors';
 import {
   UpdatePasswordPageData,
   UpdatePasswordPageViewModel,
 } from '../../domain/view-model/page/update-password-page-view-model';
+import { uniformColors } from '../../test-support/colors';
 import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { UpdatePasswordPage } from './update-password-page';
@@ -13,16 +13,16 @@ import { UpdatePasswordPage } from './update-password-page';
 const t = (text: string) => new Translation(1, 'code', text);
 const white = new Setting('', '255,255,255');
 
-const data = new UpdatePasswordPageData(
-  t('Wachtwoord wijzigen'),
-  t('Huidig wachtwoord'),
-  t('Nieuw wachtwoord'),
-  t('Herhaal nieuw wachtwoord'),
-  t('Opslaan'),
-  t('Bezig met opslaan'),
-  new Setting('iconBtnSave', ''),
-  new TuvoColors(white, white, white, white, white, white, white),
-);
+const data = new UpdatePasswordPageData({
+  title: t('Wachtwoord wijzigen'),
+  oldPasswordField: t('Huidig wachtwoord'),
+  newPasswordField: t('Nieuw wachtwoord'),
+  repeatPasswordField: t('Herhaal nieuw wachtwoord'),
+  saveButtonText: t('Opslaan'),
+  loadingDialogMessage: t('Bezig met opslaan'),
+  saveButtonIcon: new Setting('iconBtnSave', ''),
+  colors: uniformColors(white),
+});
 
 describe('UpdatePasswordPage', () => {
   it('tells the tenant when the service cannot be reached and keeps what was typed', async () => {

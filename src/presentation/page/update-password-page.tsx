@@ -1,14 +1,10 @@
 import { useViewModel } from '../../app/registry-context';
 import { UpdatePasswordPageViewModel } from '../../domain/view-model/page/update-password-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
+import { FormLayout } from '../screen/form-layout';
 import { useForm } from '../screen/use-form';
-import { PageBody, usePageData } from '../screen/use-page-data';
-import { TuvoBottomButtonsWidget } from '../widget/tuvo-bottom-buttons-widget';
-import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
+import { usePageData } from '../screen/use-page-data';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
-import { TuvoForm } from '../widget/tuvo-form';
-import { TuvoPageWidget } from '../widget/tuvo-page-widget';
-import { TuvoPasswordField } from '../widget/tuvo-password-field';
 
 /** A new password; the screen closes after its confirmation. */
 export function UpdatePasswordPage() {
@@ -18,7 +14,6 @@ export function UpdatePasswordPage() {
   const form = useForm(['oldPassword', 'newPassword', 'repeatPassword'] as const, {
     onEnter: () => void _updatePasswordButtonClicked(),
   });
-  const { fields, errors } = form;
 
   const _updatePasswordButtonClicked = () =>
     form.submit({
@@ -39,54 +34,35 @@ export function UpdatePasswordPage() {
     });
 
   return (
-    <TuvoPageWidget
-      title={page.data?.title}
-      body={
-        <PageBody page={page}>
-          {(data) => {
-            const fill = data.colors.textFieldBackgroundColor;
-            return (
-              <TuvoBottomButtonsWidget
-                content={[
-                  <TuvoForm key="form">
-                    <TuvoPasswordField
-                      backgroundColor={fill}
-                      controller={fields.oldPassword}
-                      label={data.oldPasswordField}
-                      errorMessage={errors.oldPassword}
-                      autoComplete="current-password"
-                    />
-                    <TuvoPasswordField
-                      backgroundColor={fill}
-                      controller={fields.newPassword}
-                      label={data.newPasswordField}
-                      errorMessage={errors.newPassword}
-                      autoComplete="new-password"
-                    />
-                    <TuvoPasswordField
-                      backgroundColor={fill}
-                      controller={fields.repeatPassword}
-                      label={data.repeatPasswordField}
-                      errorMessage={errors.repeatPassword}
-                      autoComplete="new-password"
-                    />
-                  </TuvoForm>,
-                ]}
-                buttons={[
-                  <TuvoButton
-                    key="save"
-                    text={data.saveButtonText}
-                    {...primaryButtonColors(data.colors)}
-                    icon={data.saveButtonIcon}
-                    visible
-                    onPressed={() => void _updatePasswordButtonClicked()}
-                  />,
-                ]}
-              />
-            );
-          }}
-        </PageBody>
-      }
+    <FormLayout
+      page={page}
+      form={form}
+      buttons="bottom"
+      fields={(data) => [
+        {
+          name: 'oldPassword',
+          label: data.oldPasswordField,
+          password: true,
+          autoComplete: 'current-password',
+        },
+        {
+          name: 'newPassword',
+          label: data.newPasswordField,
+          password: true,
+          autoComplete: 'new-password',
+        },
+        {
+          name: 'repeatPassword',
+          label: data.repeatPasswordField,
+          password: true,
+          autoComplete: 'new-password',
+        },
+      ]}
+      send={(data) => ({
+        text: data.saveButtonText,
+        icon: data.saveButtonIcon,
+        onPressed: () => void _updatePasswordButtonClicked(),
+      })}
     />
   );
 }

@@ -6,8 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { LocalFile } from '../../data/service/tuvo-api';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
-import { FullScreenImagePage } from '../screens';
-import { useShellTexts } from '../shell-context';
+import { useShell, useShellTexts } from '../shell-context';
 
 export interface TuvoImageViewProps {
   image: LocalFile | undefined;
@@ -25,6 +24,7 @@ export interface TuvoImageViewProps {
  */
 export function TuvoImageView(props: TuvoImageViewProps) {
   const context = usePageContext();
+  const { fullScreenImages } = useShell();
   const texts = useShellTexts();
   const [decoded, setDecoded] = useState(false);
   const image = props.image;
@@ -57,10 +57,7 @@ export function TuvoImageView(props: TuvoImageViewProps) {
   if (!props.clickToFullScreen) return <View style={[styles.box, square]}>{layers}</View>;
 
   const _clicked = () =>
-    void openPage(
-      context,
-      <FullScreenImagePage image={image} accessibilityLabel={props.accessibilityLabel} />,
-    );
+    void openPage(context, fullScreenImages.file(image, props.accessibilityLabel));
   return (
     <Pressable
       accessibilityRole="button"

@@ -4,8 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Setting } from '../../data/entity/setting';
 import { usePageContext } from '../navigation/page-stack';
 import { openPage } from '../../utils/functions';
-import { FullScreenNetworkImagePage } from '../screens';
-import { useShellTexts, useTuvoTheme } from '../shell-context';
+import { useShell, useShellTexts, useTuvoTheme } from '../shell-context';
 
 export interface TuvoNetworkImageProps {
   image: Setting | undefined;
@@ -72,6 +71,7 @@ function ImageLayers(props: TuvoNetworkImageProps & { uri: string }) {
 
 function EnlargeOnTap(props: TuvoNetworkImageProps & { children: React.ReactNode }) {
   const context = usePageContext();
+  const { fullScreenImages } = useShell();
   const texts = useShellTexts();
   return (
     <Pressable
@@ -81,7 +81,7 @@ function EnlargeOnTap(props: TuvoNetworkImageProps & { children: React.ReactNode
           ? `${props.accessibilityLabel}, ${texts.enlargePicture(props.number)}`
           : texts.enlargePicture(props.number)
       }
-      onPress={() => void openPage(context, <FullScreenNetworkImagePage image={props.image!} />)}
+      onPress={() => void openPage(context, fullScreenImages.network(props.image!))}
       style={styles.target}
     >
       {props.children}

@@ -7,16 +7,18 @@ import type { SettingsRepository } from '../../../data/repository/settings-repos
 import type { TranslationsRepository } from '../../../data/repository/translations-repository';
 
 export class AboutPageData {
-  constructor(
-    readonly title: Translation,
-    readonly text: Translation,
-    readonly privacyLinkText: Translation,
-    readonly termsLinkText: Translation,
-    readonly actionPages: TuvoPage[],
-    readonly colors: TuvoColors,
-    readonly privacyUri: Setting,
-    readonly termsUri: Setting,
-  ) {}
+  readonly title!: Translation;
+  readonly text!: Translation;
+  readonly privacyLinkText!: Translation;
+  readonly termsLinkText!: Translation;
+  readonly actionPages!: TuvoPage[];
+  readonly colors!: TuvoColors;
+  readonly privacyUri!: Setting;
+  readonly termsUri!: Setting;
+
+  constructor(fields: AboutPageData) {
+    Object.assign(this, fields);
+  }
 }
 
 export class AboutPageViewModel {
@@ -28,15 +30,15 @@ export class AboutPageViewModel {
 
   async load(page: TuvoPage): Promise<AboutPageData> {
     const t = (code: string) => this.translationsRepository.getTranslation(code);
-    return new AboutPageData(
-      await t('pageWaTitle'),
-      await t('pageWaText'),
-      await t('FldPrivacy'),
-      await t('FldTerms'),
-      await this.pagesRepository.getActionPages({ forPage: page }),
-      await this.settingsRepository.getColors(),
-      await this.settingsRepository.getSetting('domainPrivacy'),
-      await this.settingsRepository.getSetting('domainVoorwaarden'),
-    );
+    return new AboutPageData({
+      title: await t('pageWaTitle'),
+      text: await t('pageWaText'),
+      privacyLinkText: await t('FldPrivacy'),
+      termsLinkText: await t('FldTerms'),
+      actionPages: await this.pagesRepository.getActionPages({ forPage: page }),
+      colors: await this.settingsRepository.getColors(),
+      privacyUri: await this.settingsRepository.getSetting('domainPrivacy'),
+      termsUri: await this.settingsRepository.getSetting('domainVoorwaarden'),
+    });
   }
 }

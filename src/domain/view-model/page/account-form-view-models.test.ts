@@ -1,9 +1,9 @@
 import { Setting } from '../../../data/entity/setting';
 import { Translation } from '../../../data/entity/translation';
-import { TuvoColors } from '../../../data/entity/tuvo-colors';
 import { User } from '../../../data/entity/user';
 import { ApiOfflineException, BadRequestException } from '../../../data/exception/api-exceptions';
-import { userJson } from '../../../data/repository/fake-service';
+import { uniformColors } from '../../../test-support/colors';
+import { userJson } from '../../../test-support/fake-service';
 import { ForgotPasswordPageViewModel } from './forgot-password-page-view-model';
 import { LoginPageViewModel } from './login-page-view-model';
 import { ProfileAddressPageViewModel } from './profile-address-page-view-model';
@@ -18,7 +18,7 @@ const white = new Setting('', '255,255,255');
 const settings = {
   getSetting: async (code: string) => new Setting(code, '1'),
   getImage: async (code: string) => new Setting(code, `https://img.test/${code}.png`),
-  getColors: async () => new TuvoColors(white, white, white, white, white, white, white),
+  getColors: async () => uniformColors(white),
 };
 const user = (corporationId = 2) => User.fromJson(userJson({ corporation_id: corporationId }));
 
@@ -158,7 +158,8 @@ describe.each(Object.entries(CASES))('%s', (_, { submit, input, errors }) => {
     const response = await submit(async (values) => void sent.push(values), input);
     expect(sent).toEqual([trimmed(input)]);
     expect(response).toMatchObject({ success: true });
-    for (const [, field] of errors) expect(response).toHaveProperty(field, undefined);
+    for (const [, field] of errors)
+      expect(response[field as keyof typeof response]).toBeUndefined();
   });
 
   it("puts the service's error for each posted field under its own field", async () => {

@@ -1,13 +1,12 @@
 import { Setting } from '../../../data/entity/setting';
 import { Topic } from '../../../data/entity/topic';
 import { Translation } from '../../../data/entity/translation';
-import { TuvoColors } from '../../../data/entity/tuvo-colors';
 import type { TuvoPage } from '../../../data/entity/tuvo-page';
 import { User } from '../../../data/entity/user';
 import { ApiException } from '../../../data/exception/api-exceptions';
 import { ContactRepository } from '../../../data/repository/contact-repository';
-import { userJson } from '../../../data/repository/fake-service';
-import { createFakeService, testPage } from '../../../test-support/fake-service';
+import { uniformColors } from '../../../test-support/colors';
+import { createFakeService, testPage, userJson } from '../../../test-support/fake-service';
 import { ContactPageViewModel } from './contact-page-view-model';
 
 const contactPage = testPage(3);
@@ -30,7 +29,7 @@ function setup() {
     },
     {
       getImage: async (code: string) => new Setting(code, `https://img.test/${code}.png`),
-      getColors: async () => new TuvoColors(white, white, white, white, white, white, white),
+      getColors: async () => uniformColors(white),
     },
     repository,
     { getTopics: async ({ forPage }: { forPage: TuvoPage }) => (forPage.id === 3 ? [rent] : []) },
@@ -90,10 +89,9 @@ describe('ContactPageViewModel.send', () => {
 
   it('puts each field error of the service into its own place and nothing else', async () => {
     const { service, model } = setup();
-    service.answer(
-      'POST',
-      'message/create',
-      {
+    service.on('POST message/create', {
+      status: 400,
+      body: {
         phone_number: 'Ongeldig nummer',
         phone_number1: 'the repair form’s name',
         topic: ['Onbekend onderwerp'],
@@ -101,8 +99,7 @@ describe('ContactPageViewModel.send', () => {
         message: 'Te lang',
         image1: 'Geen foto',
       },
-      400,
-    );
+    });
     const response = await model.send({ ...typed, selectedTopic: rent });
     expect(response).toEqual({
       success: false,
@@ -117,7 +114,7 @@ describe('ContactPageViewModel.send', () => {
 
   it('passes on a failure that is not about the fields', async () => {
     const { service, model } = setup();
-    service.answer('POST', 'message/create', { error: 'down' }, 503);
+    service.on('POST message/create', { status: 503, body: { error: 'down' } });
     await expect(model.send({ ...typed, selectedTopic: rent })).rejects.toBeInstanceOf(
       ApiException,
     );

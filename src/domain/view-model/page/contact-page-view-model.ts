@@ -17,22 +17,24 @@ import type { UserRepository } from '../../../data/repository/user-repository';
 export const CONTACT_LOADING_MESSAGE = 'Bericht wordt verstuurd';
 
 export class ContactPageData {
-  constructor(
-    readonly text: Translation,
-    readonly informationLabel: Translation,
-    readonly emailAddressLabel: Translation,
-    readonly phoneNumberLabel: Translation,
-    readonly topicLabel: Translation,
-    readonly messageLabel: Translation,
-    readonly loadingDialogMessage: Translation,
-    readonly sendButtonText: Translation,
-    readonly user: User,
-    /** The page's topics by order; the first one is preselected. */
-    readonly topics: readonly Topic[],
-    readonly actionPages: readonly TuvoPage[],
-    readonly colors: TuvoColors,
-    readonly sendButtonIcon: Setting,
-  ) {}
+  readonly text!: Translation;
+  readonly informationLabel!: Translation;
+  readonly emailAddressLabel!: Translation;
+  readonly phoneNumberLabel!: Translation;
+  readonly topicLabel!: Translation;
+  readonly messageLabel!: Translation;
+  readonly loadingDialogMessage!: Translation;
+  readonly sendButtonText!: Translation;
+  readonly user!: User;
+  /** The page's topics by order; the first one is preselected. */
+  readonly topics!: readonly Topic[];
+  readonly actionPages!: readonly TuvoPage[];
+  readonly colors!: TuvoColors;
+  readonly sendButtonIcon!: Setting;
+
+  constructor(fields: ContactPageData) {
+    Object.assign(this, fields);
+  }
 }
 
 export class ContactPageFormResponse {
@@ -60,21 +62,21 @@ export class ContactPageViewModel {
 
   async load(page: TuvoPage): Promise<ContactPageData> {
     const t = (code: string) => this.translationsRepository.getTranslation(code);
-    return new ContactPageData(
-      await t('pageMsgText'),
-      await t('MsgFldInformation'),
-      await t('MsgFldMail'),
-      await t('MsgFldPhone'),
-      await t('MsgFldTopic'),
-      await t('MsgFldDescription'),
-      new Translation(undefined, undefined, CONTACT_LOADING_MESSAGE),
-      await t('MsgPgLnk'),
-      await this.userRepository.get(),
-      await this.topicsRepository.getTopics({ forPage: page }),
-      await this.pagesRepository.getActionPages({ forPage: page }),
-      await this.settingsRepository.getColors(),
-      await this.settingsRepository.getImage('iconBtnSend'),
-    );
+    return new ContactPageData({
+      text: await t('pageMsgText'),
+      informationLabel: await t('MsgFldInformation'),
+      emailAddressLabel: await t('MsgFldMail'),
+      phoneNumberLabel: await t('MsgFldPhone'),
+      topicLabel: await t('MsgFldTopic'),
+      messageLabel: await t('MsgFldDescription'),
+      loadingDialogMessage: new Translation(undefined, undefined, CONTACT_LOADING_MESSAGE),
+      sendButtonText: await t('MsgPgLnk'),
+      user: await this.userRepository.get(),
+      topics: await this.topicsRepository.getTopics({ forPage: page }),
+      actionPages: await this.pagesRepository.getActionPages({ forPage: page }),
+      colors: await this.settingsRepository.getColors(),
+      sendButtonIcon: await this.settingsRepository.getImage('iconBtnSend'),
+    });
   }
 
   /**

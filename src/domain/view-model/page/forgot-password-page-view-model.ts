@@ -7,15 +7,17 @@ import type { SettingsRepository } from '../../../data/repository/settings-repos
 import type { TranslationsRepository } from '../../../data/repository/translations-repository';
 
 export class ForgotPasswordPageData {
-  constructor(
-    readonly title: Translation,
-    readonly text: Translation,
-    readonly emailAddressLabel: Translation,
-    readonly resetButtonText: Translation,
-    readonly loadingDialogMessage: Translation,
-    readonly resetButtonIcon: Setting,
-    readonly colors: TuvoColors,
-  ) {}
+  readonly title!: Translation;
+  readonly text!: Translation;
+  readonly emailAddressLabel!: Translation;
+  readonly resetButtonText!: Translation;
+  readonly loadingDialogMessage!: Translation;
+  readonly resetButtonIcon!: Setting;
+  readonly colors!: TuvoColors;
+
+  constructor(fields: ForgotPasswordPageData) {
+    Object.assign(this, fields);
+  }
 }
 
 export class ForgotPasswordPageFormResponse {
@@ -36,15 +38,15 @@ export class ForgotPasswordPageViewModel {
 
   async load(): Promise<ForgotPasswordPageData> {
     const t = (code: string) => this.translationsRepository.getTranslation(code);
-    return new ForgotPasswordPageData(
-      await t('txtPassTitle'),
-      await t('txtPassText'),
-      await t('fldMail'),
-      await t('btnPassForgot'),
-      await t('msgAuthResettingPassword'),
-      await this.settingsRepository.getImage('iconBtnPassforget'),
-      await this.settingsRepository.getColors(),
-    );
+    return new ForgotPasswordPageData({
+      title: await t('txtPassTitle'),
+      text: await t('txtPassText'),
+      emailAddressLabel: await t('fldMail'),
+      resetButtonText: await t('btnPassForgot'),
+      loadingDialogMessage: await t('msgAuthResettingPassword'),
+      resetButtonIcon: await this.settingsRepository.getImage('iconBtnPassforget'),
+      colors: await this.settingsRepository.getColors(),
+    });
   }
 
   async resetPassword({

@@ -1,6 +1,5 @@
 import { Setting } from '../../../data/entity/setting';
 import { Translation } from '../../../data/entity/translation';
-import { TuvoColors } from '../../../data/entity/tuvo-colors';
 import { TuvoPage } from '../../../data/entity/tuvo-page';
 import { User, type UserFields } from '../../../data/entity/user';
 import { GeoLocatorWrapper, GpsService } from '../../../data/service/gps-service';
@@ -10,6 +9,7 @@ import {
   LocationTimeoutError,
   type DevicePosition,
 } from '../../../platform/location/location';
+import { uniformColors } from '../../../test-support/colors';
 import { testPage } from '../../../test-support/fake-service';
 import { coordinateText, headerValue, IframePageViewModel } from './iframe-page-view-model';
 
@@ -67,10 +67,7 @@ function build(
       ),
     },
     {
-      getColors: async () => (
-        calls.push('colors'),
-        new TuvoColors(white, white, white, white, white, white, white)
-      ),
+      getColors: async () => (calls.push('colors'), uniformColors(white)),
     },
     { get: async () => (calls.push('user'), new User({ ...SANNE, ...options.user })) },
     { isIframeUri: async (url: string) => (calls.push(`allowed ${url}`), options.allowed ?? true) },

@@ -7,19 +7,21 @@ import type { SettingsRepository } from '../../../data/repository/settings-repos
 import type { TranslationsRepository } from '../../../data/repository/translations-repository';
 
 export class LoginPageData {
-  constructor(
-    readonly title: Translation,
-    readonly text: Translation,
-    readonly emailAddressLabel: Translation,
-    readonly passwordLabel: Translation,
-    readonly loginButtonText: Translation,
-    readonly forgotPasswordButtonText: Translation,
-    readonly loadingDialogMessage: Translation,
-    readonly loginButtonIcon: Setting,
-    readonly forgotPasswordButtonIcon: Setting,
-    readonly forgotPasswordButtonVisible: Setting,
-    readonly colors: TuvoColors,
-  ) {}
+  readonly title!: Translation;
+  readonly text!: Translation;
+  readonly emailAddressLabel!: Translation;
+  readonly passwordLabel!: Translation;
+  readonly loginButtonText!: Translation;
+  readonly forgotPasswordButtonText!: Translation;
+  readonly loadingDialogMessage!: Translation;
+  readonly loginButtonIcon!: Setting;
+  readonly forgotPasswordButtonIcon!: Setting;
+  readonly forgotPasswordButtonVisible!: Setting;
+  readonly colors!: TuvoColors;
+
+  constructor(fields: LoginPageData) {
+    Object.assign(this, fields);
+  }
 }
 
 export class LoginPageFormResponse {
@@ -44,19 +46,19 @@ export class LoginPageViewModel {
     const t = (code: string) => this.translationsRepository.getTranslation(code);
     const s = (code: string) => this.settingsRepository.getSetting(code);
     const i = (code: string) => this.settingsRepository.getImage(code);
-    return new LoginPageData(
-      await t('txtLoginTitle'),
-      await t('txtLoginText'),
-      await t('fldMail'),
-      await t('fldLoginPassword'),
-      await t('btnLoginLogin'),
-      await t('btnPassForgot'),
-      await t('msgAuthSignin'),
-      await i('iconBtnLogin'),
-      await i('iconBtnPassforget'),
-      await s('appRegistrationButton'),
-      await this.settingsRepository.getColors(),
-    );
+    return new LoginPageData({
+      title: await t('txtLoginTitle'),
+      text: await t('txtLoginText'),
+      emailAddressLabel: await t('fldMail'),
+      passwordLabel: await t('fldLoginPassword'),
+      loginButtonText: await t('btnLoginLogin'),
+      forgotPasswordButtonText: await t('btnPassForgot'),
+      loadingDialogMessage: await t('msgAuthSignin'),
+      loginButtonIcon: await i('iconBtnLogin'),
+      forgotPasswordButtonIcon: await i('iconBtnPassforget'),
+      forgotPasswordButtonVisible: await s('appRegistrationButton'),
+      colors: await this.settingsRepository.getColors(),
+    });
   }
 
   /** Logs in with both values trimmed; the service's field errors come back in the response. */

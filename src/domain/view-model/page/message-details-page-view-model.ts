@@ -16,22 +16,24 @@ import type {
 import { BroadcastStream, type Unsubscribe } from '../../../utils/broadcast-stream';
 
 export class MessageDetailsPageData {
-  constructor(
-    readonly replyFieldLabel: Translation,
-    readonly moreInformationButton: Translation,
-    readonly replyButton: Translation,
-    readonly sendButton: Translation,
-    readonly deleteButton: Translation,
-    readonly loadingDialog: Translation,
-    readonly replies: readonly Message[],
-    readonly user: User,
-    readonly colors: TuvoColors,
-    readonly replyIcon: Setting,
-    readonly sendIcon: Setting,
-    readonly deleteIcon: Setting,
-    /** "appReacBtn", read as a flag. */
-    readonly replyEnabled: Setting,
-  ) {}
+  readonly replyFieldLabel!: Translation;
+  readonly moreInformationButton!: Translation;
+  readonly replyButton!: Translation;
+  readonly sendButton!: Translation;
+  readonly deleteButton!: Translation;
+  readonly loadingDialog!: Translation;
+  readonly replies!: readonly Message[];
+  readonly user!: User;
+  readonly colors!: TuvoColors;
+  readonly replyIcon!: Setting;
+  readonly sendIcon!: Setting;
+  readonly deleteIcon!: Setting;
+  /** "appReacBtn", read as a flag. */
+  readonly replyEnabled!: Setting;
+
+  constructor(fields: MessageDetailsPageData) {
+    Object.assign(this, fields);
+  }
 }
 
 export class MessageDetailsPageFormResponse {
@@ -82,21 +84,21 @@ export class MessageDetailsPageViewModel {
     const i = (code: string) => this.settingsRepository.getImage(code);
     const replyFieldLabel = await t('');
     const moreInformationButton = await t('msgBtnMeerInfo');
-    const data = new MessageDetailsPageData(
+    const data = new MessageDetailsPageData({
       replyFieldLabel,
       moreInformationButton,
-      fixedText('Reageer'),
-      fixedText('Verzenden'),
-      fixedText('Verwijderen'),
-      fixedText('Bericht wordt verstuurd'),
-      await this.messagesRepository.getChildren(message),
-      await this.userRepository.get(),
-      await this.settingsRepository.getColors(),
-      await i('iconBtnChat'),
-      await i('iconBtnSend'),
-      await i('iconBtnDelete'),
-      await this.settingsRepository.getSetting('appReacBtn'),
-    );
+      replyButton: fixedText('Reageer'),
+      sendButton: fixedText('Verzenden'),
+      deleteButton: fixedText('Verwijderen'),
+      loadingDialog: fixedText('Bericht wordt verstuurd'),
+      replies: await this.messagesRepository.getChildren(message),
+      user: await this.userRepository.get(),
+      colors: await this.settingsRepository.getColors(),
+      replyIcon: await i('iconBtnChat'),
+      sendIcon: await i('iconBtnSend'),
+      deleteIcon: await i('iconBtnDelete'),
+      replyEnabled: await this.settingsRepository.getSetting('appReacBtn'),
+    });
     await this.messagesRepository.markAsRead(message);
     return data;
   }

@@ -8,29 +8,33 @@ import type { TranslationsRepository } from '../../../data/repository/translatio
 import type { UserRepository } from '../../../data/repository/user-repository';
 
 export class ProfileAddressPageData {
-  constructor(
-    readonly title: Translation,
-    readonly text: Translation,
-    readonly zipCodeLabel: Translation,
-    readonly houseNumberLabel: Translation,
-    readonly houseNumberAdditionLabel: Translation,
-    readonly saveButtonText: Translation,
-    readonly loadingDialogMessage: Translation,
-    readonly saveButtonIcon: Setting,
-    readonly user: User,
-    readonly colors: TuvoColors,
-  ) {}
+  readonly title!: Translation;
+  readonly text!: Translation;
+  readonly zipCodeLabel!: Translation;
+  readonly houseNumberLabel!: Translation;
+  readonly houseNumberAdditionLabel!: Translation;
+  readonly saveButtonText!: Translation;
+  readonly loadingDialogMessage!: Translation;
+  readonly saveButtonIcon!: Setting;
+  readonly user!: User;
+  readonly colors!: TuvoColors;
+
+  constructor(fields: ProfileAddressPageData) {
+    Object.assign(this, fields);
+  }
 }
 
 export class ProfileAddressPageFormResponse {
-  constructor(
-    readonly success: boolean,
-    readonly successDialogMessage: Translation,
-    readonly successDialogButtonText: Translation,
-    readonly zipCodeErrorMessage?: string,
-    readonly houseNumberErrorMessage?: string,
-    readonly houseNumberAdditionErrorMessage?: string,
-  ) {}
+  readonly success!: boolean;
+  readonly successDialogMessage!: Translation;
+  readonly successDialogButtonText!: Translation;
+  readonly zipCodeErrorMessage?: string;
+  readonly houseNumberErrorMessage?: string;
+  readonly houseNumberAdditionErrorMessage?: string;
+
+  constructor(fields: ProfileAddressPageFormResponse) {
+    Object.assign(this, fields);
+  }
 }
 
 export class ProfileAddressPageViewModel {
@@ -42,18 +46,18 @@ export class ProfileAddressPageViewModel {
 
   async load(): Promise<ProfileAddressPageData> {
     const t = (code: string) => this.translationsRepository.getTranslation(code);
-    return new ProfileAddressPageData(
-      await t('pageAccTitle'),
-      await t('accTekstAdres'),
-      await t('accFldZipCode'),
-      await t('accFldHouseNumber'),
-      await t('accFldHouseNumberAddition'),
-      await t('accBtnAdresSave'),
-      await t('msgProfileUpdating'),
-      await this.settingsRepository.getImage('iconBtnMove'),
-      await this.userRepository.get(),
-      await this.settingsRepository.getColors(),
-    );
+    return new ProfileAddressPageData({
+      title: await t('pageAccTitle'),
+      text: await t('accTekstAdres'),
+      zipCodeLabel: await t('accFldZipCode'),
+      houseNumberLabel: await t('accFldHouseNumber'),
+      houseNumberAdditionLabel: await t('accFldHouseNumberAddition'),
+      saveButtonText: await t('accBtnAdresSave'),
+      loadingDialogMessage: await t('msgProfileUpdating'),
+      saveButtonIcon: await this.settingsRepository.getImage('iconBtnMove'),
+      user: await this.userRepository.get(),
+      colors: await this.settingsRepository.getColors(),
+    });
   }
 
   /** Saves the address; the message says whether the tenant moved to another corporation. */
@@ -78,21 +82,21 @@ export class ProfileAddressPageViewModel {
         houseNumberAddition: houseNumberAddition.trim(),
       });
       const moved = after.corporationId !== before.corporationId;
-      return new ProfileAddressPageFormResponse(
-        true,
-        moved ? corporationMessage : addressMessage,
-        buttonText,
-      );
+      return new ProfileAddressPageFormResponse({
+        success: true,
+        successDialogMessage: moved ? corporationMessage : addressMessage,
+        successDialogButtonText: buttonText,
+      });
     } catch (error) {
       if (!(error instanceof BadRequestException)) throw error;
-      return new ProfileAddressPageFormResponse(
-        false,
-        addressMessage,
-        buttonText,
-        error.getErrorMessage('zip_code'),
-        error.getErrorMessage('house_number'),
-        error.getErrorMessage('house_number_addition'),
-      );
+      return new ProfileAddressPageFormResponse({
+        success: false,
+        successDialogMessage: addressMessage,
+        successDialogButtonText: buttonText,
+        zipCodeErrorMessage: error.getErrorMessage('zip_code'),
+        houseNumberErrorMessage: error.getErrorMessage('house_number'),
+        houseNumberAdditionErrorMessage: error.getErrorMessage('house_number_addition'),
+      });
     }
   }
 }

@@ -10,39 +10,43 @@ import type { TranslationsRepository } from '../../../data/repository/translatio
 import type { UserRepository } from '../../../data/repository/user-repository';
 
 export class ProfilePageData {
-  constructor(
-    readonly title: Translation,
-    readonly text: Translation,
-    readonly nameLabel: Translation,
-    readonly phoneNumberLabel: Translation,
-    readonly emailAddressLabel: Translation,
-    readonly saveButtonText: Translation,
-    readonly changeAddressButtonText: Translation,
-    readonly changePasswordButtonText: Translation,
-    readonly loadingDialogMessage: Translation,
-    readonly saveButtonIcon: Setting,
-    readonly changeAddressButtonIcon: Setting,
-    readonly changePasswordButtonIcon: Setting,
-    readonly changeAddressButtonVisible: Setting,
-    readonly changePasswordButtonVisible: Setting,
-    readonly nameFieldVisible: Setting,
-    readonly phoneNumberFieldVisible: Setting,
-    readonly emailAddressFieldVisible: Setting,
-    readonly user: User,
-    readonly actionPages: TuvoPage[],
-    readonly colors: TuvoColors,
-  ) {}
+  readonly title!: Translation;
+  readonly text!: Translation;
+  readonly nameLabel!: Translation;
+  readonly phoneNumberLabel!: Translation;
+  readonly emailAddressLabel!: Translation;
+  readonly saveButtonText!: Translation;
+  readonly changeAddressButtonText!: Translation;
+  readonly changePasswordButtonText!: Translation;
+  readonly loadingDialogMessage!: Translation;
+  readonly saveButtonIcon!: Setting;
+  readonly changeAddressButtonIcon!: Setting;
+  readonly changePasswordButtonIcon!: Setting;
+  readonly changeAddressButtonVisible!: Setting;
+  readonly changePasswordButtonVisible!: Setting;
+  readonly nameFieldVisible!: Setting;
+  readonly phoneNumberFieldVisible!: Setting;
+  readonly emailAddressFieldVisible!: Setting;
+  readonly user!: User;
+  readonly actionPages!: TuvoPage[];
+  readonly colors!: TuvoColors;
+
+  constructor(fields: ProfilePageData) {
+    Object.assign(this, fields);
+  }
 }
 
 export class ProfilePageFormResponse {
-  constructor(
-    readonly success: boolean,
-    readonly successDialogMessage: Translation,
-    readonly successDialogButtonText: Translation,
-    readonly nameErrorMessage?: string,
-    readonly phoneNumberErrorMessage?: string,
-    readonly emailAddressErrorMessage?: string,
-  ) {}
+  readonly success!: boolean;
+  readonly successDialogMessage!: Translation;
+  readonly successDialogButtonText!: Translation;
+  readonly nameErrorMessage?: string;
+  readonly phoneNumberErrorMessage?: string;
+  readonly emailAddressErrorMessage?: string;
+
+  constructor(fields: ProfilePageFormResponse) {
+    Object.assign(this, fields);
+  }
 }
 
 export class ProfilePageViewModel {
@@ -60,28 +64,28 @@ export class ProfilePageViewModel {
     const t = (code: string) => this.translationsRepository.getTranslation(code);
     const s = (code: string) => this.settingsRepository.getSetting(code);
     const i = (code: string) => this.settingsRepository.getImage(code);
-    return new ProfilePageData(
-      await t('pageAccTitle'),
-      await t('accTekstAccount'),
-      await t('accFldName'),
-      await t('accFldPhone1'),
-      await t('accFldEmail'),
-      await t('accBtnSave'),
-      await t('accBtnAdresWijzigen'),
-      await t('accBtnChangePassword'),
-      await t('msgProfileUpdating'),
-      await i('iconBtnSave'),
-      await i('iconBtnMove'),
-      await i('iconBtnPass'),
-      await s('accountAddress'),
-      await s('accountChangePass'),
-      await s('accountChange'),
-      await s('accountPhone1'),
-      await s('accountChange'),
-      await this.userRepository.get(),
-      await this.pagesRepository.getActionPages({ forPage: page }),
-      await this.settingsRepository.getColors(),
-    );
+    return new ProfilePageData({
+      title: await t('pageAccTitle'),
+      text: await t('accTekstAccount'),
+      nameLabel: await t('accFldName'),
+      phoneNumberLabel: await t('accFldPhone1'),
+      emailAddressLabel: await t('accFldEmail'),
+      saveButtonText: await t('accBtnSave'),
+      changeAddressButtonText: await t('accBtnAdresWijzigen'),
+      changePasswordButtonText: await t('accBtnChangePassword'),
+      loadingDialogMessage: await t('msgProfileUpdating'),
+      saveButtonIcon: await i('iconBtnSave'),
+      changeAddressButtonIcon: await i('iconBtnMove'),
+      changePasswordButtonIcon: await i('iconBtnPass'),
+      changeAddressButtonVisible: await s('accountAddress'),
+      changePasswordButtonVisible: await s('accountChangePass'),
+      nameFieldVisible: await s('accountChange'),
+      phoneNumberFieldVisible: await s('accountPhone1'),
+      emailAddressFieldVisible: await s('accountChange'),
+      user: await this.userRepository.get(),
+      actionPages: await this.pagesRepository.getActionPages({ forPage: page }),
+      colors: await this.settingsRepository.getColors(),
+    });
   }
 
   async update({
@@ -102,17 +106,21 @@ export class ProfilePageViewModel {
         emailAddress: emailAddress.trim(),
       });
       await this.userRepository.download();
-      return new ProfilePageFormResponse(true, message, buttonText);
+      return new ProfilePageFormResponse({
+        success: true,
+        successDialogMessage: message,
+        successDialogButtonText: buttonText,
+      });
     } catch (error) {
       if (!(error instanceof BadRequestException)) throw error;
-      return new ProfilePageFormResponse(
-        false,
-        message,
-        buttonText,
-        error.getErrorMessage('name'),
-        error.getErrorMessage('phone_number1'),
-        error.getErrorMessage('email_address'),
-      );
+      return new ProfilePageFormResponse({
+        success: false,
+        successDialogMessage: message,
+        successDialogButtonText: buttonText,
+        nameErrorMessage: error.getErrorMessage('name'),
+        phoneNumberErrorMessage: error.getErrorMessage('phone_number1'),
+        emailAddressErrorMessage: error.getErrorMessage('email_address'),
+      });
     }
   }
 }

@@ -7,42 +7,46 @@ import type { SettingsRepository } from '../../../data/repository/settings-repos
 import type { TranslationsRepository } from '../../../data/repository/translations-repository';
 
 export class RegistrationPageData {
-  constructor(
-    readonly title: Translation,
-    readonly text: Translation,
-    readonly nameLabel: Translation,
-    readonly phoneNumberLabel: Translation,
-    readonly emailAddressLabel: Translation,
-    readonly zipCodeLabel: Translation,
-    readonly houseNumberLabel: Translation,
-    readonly houseNumberAdditionLabel: Translation,
-    readonly passwordLabel: Translation,
-    readonly repeatPasswordLabel: Translation,
-    readonly agreeLabel: Translation,
-    readonly privacyLinkText: Translation,
-    readonly termsLinkText: Translation,
-    readonly registerButtonText: Translation,
-    readonly loadingDialogMessage: Translation,
-    readonly agreeMessage: Translation,
-    readonly privacyUri: Setting,
-    readonly termsUri: Setting,
-    readonly registerButtonIcon: Setting,
-    readonly colors: TuvoColors,
-  ) {}
+  readonly title!: Translation;
+  readonly text!: Translation;
+  readonly nameLabel!: Translation;
+  readonly phoneNumberLabel!: Translation;
+  readonly emailAddressLabel!: Translation;
+  readonly zipCodeLabel!: Translation;
+  readonly houseNumberLabel!: Translation;
+  readonly houseNumberAdditionLabel!: Translation;
+  readonly passwordLabel!: Translation;
+  readonly repeatPasswordLabel!: Translation;
+  readonly agreeLabel!: Translation;
+  readonly privacyLinkText!: Translation;
+  readonly termsLinkText!: Translation;
+  readonly registerButtonText!: Translation;
+  readonly loadingDialogMessage!: Translation;
+  readonly agreeMessage!: Translation;
+  readonly privacyUri!: Setting;
+  readonly termsUri!: Setting;
+  readonly registerButtonIcon!: Setting;
+  readonly colors!: TuvoColors;
+
+  constructor(fields: RegistrationPageData) {
+    Object.assign(this, fields);
+  }
 }
 
 export class RegistrationPageFormResponse {
-  constructor(
-    readonly success: boolean,
-    readonly nameErrorMessage?: string,
-    readonly phoneNumberErrorMessage?: string,
-    readonly emailAddressErrorMessage?: string,
-    readonly zipCodeErrorMessage?: string,
-    readonly houseNumberErrorMessage?: string,
-    readonly houseNumberAdditionErrorMessage?: string,
-    readonly passwordErrorMessage?: string,
-    readonly repeatPasswordErrorMessage?: string,
-  ) {}
+  readonly success!: boolean;
+  readonly nameErrorMessage?: string;
+  readonly phoneNumberErrorMessage?: string;
+  readonly emailAddressErrorMessage?: string;
+  readonly zipCodeErrorMessage?: string;
+  readonly houseNumberErrorMessage?: string;
+  readonly houseNumberAdditionErrorMessage?: string;
+  readonly passwordErrorMessage?: string;
+  readonly repeatPasswordErrorMessage?: string;
+
+  constructor(fields: RegistrationPageFormResponse) {
+    Object.assign(this, fields);
+  }
 }
 
 export interface RegistrationInput {
@@ -69,28 +73,28 @@ export class RegistrationPageViewModel {
   async load(): Promise<RegistrationPageData> {
     const t = (code: string) => this.translationsRepository.getTranslation(code);
     const s = (code: string) => this.settingsRepository.getSetting(code);
-    return new RegistrationPageData(
-      await t('txtRegTitle'),
-      await t('textRegText'),
-      await t('fldName'),
-      await t('fldPhone'),
-      await t('fldMail'),
-      await t('fldPost'),
-      await t('fldHouse'),
-      await t('fldHouseAdd'),
-      await t('fldRegPassword'),
-      await t('fldRegRepeatPassword'),
-      await t('FldAgree'),
-      await t('FldPrivacy'),
-      await t('FldTerms'),
-      await t('btnRegRegister'),
-      await t('msgAuthRegistering'),
-      await t('msgAgree'),
-      await s('domainPrivacy'),
-      await s('domainVoorwaarden'),
-      await this.settingsRepository.getImage('iconBtnRegistration'),
-      await this.settingsRepository.getColors(),
-    );
+    return new RegistrationPageData({
+      title: await t('txtRegTitle'),
+      text: await t('textRegText'),
+      nameLabel: await t('fldName'),
+      phoneNumberLabel: await t('fldPhone'),
+      emailAddressLabel: await t('fldMail'),
+      zipCodeLabel: await t('fldPost'),
+      houseNumberLabel: await t('fldHouse'),
+      houseNumberAdditionLabel: await t('fldHouseAdd'),
+      passwordLabel: await t('fldRegPassword'),
+      repeatPasswordLabel: await t('fldRegRepeatPassword'),
+      agreeLabel: await t('FldAgree'),
+      privacyLinkText: await t('FldPrivacy'),
+      termsLinkText: await t('FldTerms'),
+      registerButtonText: await t('btnRegRegister'),
+      loadingDialogMessage: await t('msgAuthRegistering'),
+      agreeMessage: await t('msgAgree'),
+      privacyUri: await s('domainPrivacy'),
+      termsUri: await s('domainVoorwaarden'),
+      registerButtonIcon: await this.settingsRepository.getImage('iconBtnRegistration'),
+      colors: await this.settingsRepository.getColors(),
+    });
   }
 
   /** Registers with every value trimmed; the service checks them and names what is wrong. */
@@ -106,21 +110,21 @@ export class RegistrationPageViewModel {
         password: input.password.trim(),
         repeatPassword: input.repeatPassword.trim(),
       });
-      return new RegistrationPageFormResponse(true);
+      return new RegistrationPageFormResponse({ success: true });
     } catch (error) {
       if (!(error instanceof BadRequestException)) throw error;
       const e = (field: string) => error.getErrorMessage(field);
-      return new RegistrationPageFormResponse(
-        false,
-        e('name'),
-        e('phone_number1'),
-        e('email_address'),
-        e('zip_code'),
-        e('house_number'),
-        e('house_number_addition'),
-        e('password'),
-        e('repeat_password'),
-      );
+      return new RegistrationPageFormResponse({
+        success: false,
+        nameErrorMessage: e('name'),
+        phoneNumberErrorMessage: e('phone_number1'),
+        emailAddressErrorMessage: e('email_address'),
+        zipCodeErrorMessage: e('zip_code'),
+        houseNumberErrorMessage: e('house_number'),
+        houseNumberAdditionErrorMessage: e('house_number_addition'),
+        passwordErrorMessage: e('password'),
+        repeatPasswordErrorMessage: e('repeat_password'),
+      });
     }
   }
 }

@@ -2,12 +2,12 @@ import { RepairSubject, type RepairSubjectFields } from '../../../data/entity/re
 import { Setting } from '../../../data/entity/setting';
 import { TimeBlock } from '../../../data/entity/time-block';
 import { Translation } from '../../../data/entity/translation';
-import { TuvoColors } from '../../../data/entity/tuvo-colors';
 import { ApiException } from '../../../data/exception/api-exceptions';
 import { RepairsRepository } from '../../../data/repository/repairs-repository';
 import { TemporaryFileStorage } from '../../../data/service/temporary-file-storage';
 import type { LocalFile } from '../../../data/service/tuvo-api';
 import { InMemoryKeyValueStore } from '../../../platform/key-value-store/in-memory-key-value-store';
+import { uniformColors } from '../../../test-support/colors';
 import { createFakeService, testPage } from '../../../test-support/fake-service';
 import { RepairInformationPageViewModel } from './repair-information-page-view-model';
 import { RepairPicturePageViewModel } from './repair-picture-page-view-model';
@@ -15,7 +15,7 @@ import { alertButtons, hasAlert, RepairSubjectPageData } from './repair-subject-
 
 const t = (text: string) => new Translation(1, 'code', text);
 const s = (value: string) => new Setting('', value);
-const colors = new TuvoColors(s(''), s(''), s(''), s(''), s(''), s(''), s(''));
+const colors = uniformColors(s(''));
 
 function subject(fields: Partial<RepairSubjectFields> = {}): RepairSubject {
   return new RepairSubject({
@@ -159,7 +159,7 @@ describe('RepairInformationPageViewModel', () => {
   it('sends the texts trimmed with the chosen block, and forgets the pictures before answering', async () => {
     const { service, storage, model } = informationModel();
     await storage.storeRepairPictureFilePaths([{ path: '/p/1.jpg' }]);
-    service.answer('POST', 'repairs/create', { id: 5 });
+    service.on('POST repairs/create', { body: { id: 5 } });
 
     const response = await model.send({
       subject: subject(),
@@ -188,7 +188,10 @@ describe('RepairInformationPageViewModel', () => {
   it('puts the service field errors into their fields and keeps the pictures', async () => {
     const { service, storage, model } = informationModel();
     await storage.storeRepairPictureFilePaths([{ path: '/p/1.jpg' }]);
-    service.answer('POST', 'repairs/create', { timeblock: 'Kies een tijdvak', name: 'x' }, 400);
+    service.on('POST repairs/create', {
+      status: 400,
+      body: { timeblock: 'Kies een tijdvak', name: 'x' },
+    });
 
     const response = await model.send({
       subject: subject(),
@@ -212,7 +215,7 @@ describe('RepairInformationPageViewModel', () => {
   it('passes other failures on and keeps the pictures', async () => {
     const { service, storage, model } = informationModel();
     await storage.storeRepairPictureFilePaths([{ path: '/p/1.jpg' }]);
-    service.answer('POST', 'repairs/create', 'oops', 500);
+    service.on('POST repairs/create', { status: 500, body: 'oops' });
     await expect(
       model.send({ subject: subject(), ...texts, selectedTimeBlock: undefined }),
     ).rejects.toThrow(ApiException);
@@ -221,7 +224,7 @@ describe('RepairInformationPageViewModel', () => {
 
   it('still reports a sent request as sent when the pictures cannot be forgotten', async () => {
     const { service, storage, model } = informationModel();
-    service.answer('POST', 'repairs/create', { id: 5 });
+    service.on('POST repairs/create', { body: { id: 5 } });
     jest.spyOn(storage, 'clear').mockRejectedValue(new Error('storage full'));
     const response = await model.send({
       subject: subject(),

@@ -7,27 +7,31 @@ import type { TranslationsRepository } from '../../../data/repository/translatio
 import type { UserRepository } from '../../../data/repository/user-repository';
 
 export class UpdatePasswordPageData {
-  constructor(
-    readonly title: Translation,
-    readonly oldPasswordField: Translation,
-    readonly newPasswordField: Translation,
-    readonly repeatPasswordField: Translation,
-    readonly saveButtonText: Translation,
-    readonly loadingDialogMessage: Translation,
-    readonly saveButtonIcon: Setting,
-    readonly colors: TuvoColors,
-  ) {}
+  readonly title!: Translation;
+  readonly oldPasswordField!: Translation;
+  readonly newPasswordField!: Translation;
+  readonly repeatPasswordField!: Translation;
+  readonly saveButtonText!: Translation;
+  readonly loadingDialogMessage!: Translation;
+  readonly saveButtonIcon!: Setting;
+  readonly colors!: TuvoColors;
+
+  constructor(fields: UpdatePasswordPageData) {
+    Object.assign(this, fields);
+  }
 }
 
 export class UpdatePasswordPageFormResponse {
-  constructor(
-    readonly success: boolean,
-    readonly successDialogMessage: Translation,
-    readonly successDialogButtonText: Translation,
-    readonly oldPasswordErrorMessage?: string,
-    readonly newPasswordErrorMessage?: string,
-    readonly repeatPasswordErrorMessage?: string,
-  ) {}
+  readonly success!: boolean;
+  readonly successDialogMessage!: Translation;
+  readonly successDialogButtonText!: Translation;
+  readonly oldPasswordErrorMessage?: string;
+  readonly newPasswordErrorMessage?: string;
+  readonly repeatPasswordErrorMessage?: string;
+
+  constructor(fields: UpdatePasswordPageFormResponse) {
+    Object.assign(this, fields);
+  }
 }
 
 export class UpdatePasswordPageViewModel {
@@ -39,16 +43,16 @@ export class UpdatePasswordPageViewModel {
 
   async load(): Promise<UpdatePasswordPageData> {
     const t = (code: string) => this.translationsRepository.getTranslation(code);
-    return new UpdatePasswordPageData(
-      await t('accPassTitle'),
-      await t('accPassFldPasswordOld'),
-      await t('accPassFldPasswordNew'),
-      await t('accPassFldPasswordRepeat'),
-      await t('accPassBtnSave'),
-      await t('msgPasswordUpdating'),
-      await this.settingsRepository.getImage('iconBtnSave'),
-      await this.settingsRepository.getColors(),
-    );
+    return new UpdatePasswordPageData({
+      title: await t('accPassTitle'),
+      oldPasswordField: await t('accPassFldPasswordOld'),
+      newPasswordField: await t('accPassFldPasswordNew'),
+      repeatPasswordField: await t('accPassFldPasswordRepeat'),
+      saveButtonText: await t('accPassBtnSave'),
+      loadingDialogMessage: await t('msgPasswordUpdating'),
+      saveButtonIcon: await this.settingsRepository.getImage('iconBtnSave'),
+      colors: await this.settingsRepository.getColors(),
+    });
   }
 
   async updatePassword({
@@ -68,17 +72,21 @@ export class UpdatePasswordPageViewModel {
         newPassword: newPassword.trim(),
         repeatPassword: repeatPassword.trim(),
       });
-      return new UpdatePasswordPageFormResponse(true, message, buttonText);
+      return new UpdatePasswordPageFormResponse({
+        success: true,
+        successDialogMessage: message,
+        successDialogButtonText: buttonText,
+      });
     } catch (error) {
       if (!(error instanceof BadRequestException)) throw error;
-      return new UpdatePasswordPageFormResponse(
-        false,
-        message,
-        buttonText,
-        error.getErrorMessage('old_password'),
-        error.getErrorMessage('new_password'),
-        error.getErrorMessage('repeat_password'),
-      );
+      return new UpdatePasswordPageFormResponse({
+        success: false,
+        successDialogMessage: message,
+        successDialogButtonText: buttonText,
+        oldPasswordErrorMessage: error.getErrorMessage('old_password'),
+        newPasswordErrorMessage: error.getErrorMessage('new_password'),
+        repeatPasswordErrorMessage: error.getErrorMessage('repeat_password'),
+      });
     }
   }
 }

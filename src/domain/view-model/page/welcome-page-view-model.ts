@@ -5,19 +5,21 @@ import type { SettingsRepository } from '../../../data/repository/settings-repos
 import type { TranslationsRepository } from '../../../data/repository/translations-repository';
 
 export class WelcomePageData {
-  constructor(
-    readonly title: Translation,
-    readonly description: Translation,
-    readonly loginButtonText: Translation,
-    readonly registrationButtonText: Translation,
-    readonly registrationButtonVisible: Setting,
-    readonly loginButtonIcon: Setting,
-    readonly registrationButtonIcon: Setting,
-    readonly image: Setting,
-    readonly colors: TuvoColors,
-    readonly backgroundColor: Setting,
-    readonly textColor: Setting,
-  ) {}
+  readonly title!: Translation;
+  readonly description!: Translation;
+  readonly loginButtonText!: Translation;
+  readonly registrationButtonText!: Translation;
+  readonly registrationButtonVisible!: Setting;
+  readonly loginButtonIcon!: Setting;
+  readonly registrationButtonIcon!: Setting;
+  readonly image!: Setting;
+  readonly colors!: TuvoColors;
+  readonly backgroundColor!: Setting;
+  readonly textColor!: Setting;
+
+  constructor(fields: WelcomePageData) {
+    Object.assign(this, fields);
+  }
 }
 
 export class WelcomePageViewModel {
@@ -33,18 +35,18 @@ export class WelcomePageViewModel {
     const t = (code: string) => this.translationsRepository.getTranslation(code);
     const s = (code: string) => this.settingsRepository.getSetting(code);
     const i = (code: string) => this.settingsRepository.getImage(code);
-    return new WelcomePageData(
-      await t('txtStartTitle'),
-      await t('txtStartDescription'),
-      await t('btnStartLogin'),
-      await t('bntStartRegistration'),
-      await s('appRegistrationButton'),
-      await i('iconBtnLogin'),
-      await i('iconBtnRegistration'),
-      await i('imageStart'),
-      await this.settingsRepository.getColors(),
-      await s('baseColor'),
-      await s('txtColorStart'),
-    );
+    return new WelcomePageData({
+      title: await t('txtStartTitle'),
+      description: await t('txtStartDescription'),
+      loginButtonText: await t('btnStartLogin'),
+      registrationButtonText: await t('bntStartRegistration'),
+      registrationButtonVisible: await s('appRegistrationButton'),
+      loginButtonIcon: await i('iconBtnLogin'),
+      registrationButtonIcon: await i('iconBtnRegistration'),
+      image: await i('imageStart'),
+      colors: await this.settingsRepository.getColors(),
+      backgroundColor: await s('baseColor'),
+      textColor: await s('txtColorStart'),
+    });
   }
 }

@@ -111,7 +111,9 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { corporation: corporation.name, appId: corporation.appId },
+  // The app has no file-based routes; naming the folder Expo would look in keeps its dev
+  // server from announcing it at every start.
+  extra: { corporation: corporation.name, appId: corporation.appId, router: { root: 'src/app' } },
 };
 
 export default withKnownRegions(config, [mainLanguage!, ...otherLanguages]);

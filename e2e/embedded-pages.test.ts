@@ -4,13 +4,39 @@ import { after, before, describe } from 'node:test';
 import { expectAccessible } from './support/accessibility';
 import type { Page } from 'playwright-core';
 
-import { screenshot } from './support/browser';
-import { it, menuButton, SANNE, startDemo, type Demo } from './support/demo';
+import { openPhonePage, screenshot } from './support/browser';
+import { it, logIn, menuButton, SANNE, startDemo, type Demo } from './support/demo';
 
 /** How often the stand-in was asked for each of its embedded pages. */
 async function iframeRequests(demo: Demo): Promise<Record<string, number>> {
   const response = await fetch(`${demo.service.url}/demo/iframe-requests`);
   return (await response.json()) as Record<string, number>;
+}
+
+/** Resolves once the stand-in was asked for its embedded page `kind` `count` times. */
+async function askedFor(demo: Demo, kind: string, count: number): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (((await iframeRequests(demo))[kind] ?? 0) < count) {
+    if (Date.now() > deadline) throw new Error(`the page "${kind}" was not asked for again`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Serves the app's page without its content security policy, as the development server does. */
+async function withoutPolicy(page: Page): Promise<void> {
+  await page.route('**/*', async (route) => {
+    if (
+      route.request().resourceType() !== 'document' ||
+      route.request().frame() !== page.mainFrame()
+    ) {
+      await route.continue();
+      return;
+    }
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['content-security-policy'];
+    await route.fulfill({ response, headers });
+  });
 }
 
 /** Every address the browser requested, from now on. */
@@ -59,6 +85,48 @@ describe('the embedded web pages', () => {
     await screenshot(page, 'embedded-page');
     await page.context().close();
   });
+
+  // The stand-in serves the app with a policy that keeps frames off other apps' addresses;
+  // the development server sends none, and there a browser asks whether to open another app.
+  for (const served of ["with the service's policy", 'without a policy']) {
+    it(`follows a call link inside a page and still goes back with the app bar (${served})`, async () => {
+      const page = await openPhonePage(demo.browser);
+      if (served === 'without a policy') await withoutPolicy(page);
+      await page.goto(demo.service.url);
+      await logIn(page, SANNE);
+      await menuButton(page, 'Meer').click();
+      await menuButton(page, 'Huurdersportaal').click();
+      const portal = page.frameLocator('iframe[title="Huurdersportaal"]');
+      const link = portal.getByRole('link', { name: 'Call 088 123 45 67' });
+      await link.waitFor();
+      const loads = (await iframeRequests(demo)).complete ?? 0;
+      await link.click();
+      // The browser refuses the telephone address inside the frame, and the app shows the
+      // page as it was: it is asked for once more.
+      await askedFor(demo, 'complete', loads + 1);
+      await portal
+        .getByRole('heading', { name: 'Tenant portal (tenant and address data)' })
+        .waitFor();
+
+      await page.getByRole('button', { name: 'Terug' }).click();
+      await page
+        .getByRole('heading', { name: 'Huurdersportaal', exact: true })
+        .waitFor({ state: 'detached' });
+      // The app still opens screens, and the browser's Back still closes them one by one.
+      await menuButton(page, 'Nieuws').click();
+      await page.frameLocator('iframe[title="Nieuws"]').getByRole('heading').first().waitFor();
+      await page.goBack();
+      await page
+        .getByRole('heading', { name: 'Nieuws', exact: true })
+        .waitFor({ state: 'detached' });
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Meer', exact: true }).waitFor({ state: 'detached' });
+      await menuButton(page, 'Meer').click();
+      await page.getByRole('heading', { name: 'Meer', exact: true }).waitFor();
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await page.context().close();
+    });
+  }
 
   it('opens a refused address and sees the screen close with no request reaching it', async () => {
     const page = await demo.openAppLoggedIn(SANNE);

@@ -131,7 +131,7 @@ describe('messages', () => {
 
     const mine = page.getByTestId('reply-tenant');
     await mine.getByText('Dank u, de kraan werkt prima.').waitFor();
-    await mine.getByRole('button', { name: /^image2, / }).waitFor();
+    await mine.getByRole('button', { name: 'Foto 1 vergroten', exact: true }).waitFor();
     assert.equal(await mine.count(), 1);
     await replyField(page).waitFor({ state: 'detached' });
     await button(page, 'Reageer').waitFor();

@@ -37,8 +37,6 @@ export interface ShellTexts {
   changePicture: (n: number | undefined) => string;
   removePicture: (n: number | undefined) => string;
   enlargePicture: (n: number | undefined) => string;
-  /** The bottom sheet's entry that empties the slot. */
-  removePictureEntry: string;
   pictureFailed: string;
   picturePermissionDenied: string;
   pictureCannotBeShown: string;
@@ -72,6 +70,8 @@ export interface ShellTexts {
   cancel: string;
   /** Throws away what was typed in a request form and starts it afresh. */
   discardDraft: string;
+  /** A development build, above an embedded page in a browser: its `n` headers were not sent. */
+  headersNotSent: (n: number) => string;
 }
 
 /** " 2" for the second picture; nothing for a picture without a place. */
@@ -105,7 +105,6 @@ const DUTCH: ShellTexts = {
   changePicture: (n) => `Foto${numbered(n)}, wijzigen`,
   removePicture: (n) => `Foto${numbered(n)} verwijderen`,
   enlargePicture: (n) => `Foto${numbered(n)} vergroten`,
-  removePictureEntry: 'Foto verwijderen',
   pictureFailed: 'De foto kon niet worden geladen. Probeer het opnieuw of kies een andere foto.',
   picturePermissionDenied:
     'De app mag de camera niet gebruiken. Geef toestemming in de instellingen of kies een foto uit de galerij.',
@@ -141,6 +140,8 @@ const DUTCH: ShellTexts = {
   logoutDiscardEntries: 'Weggooien',
   cancel: 'Annuleren',
   discardDraft: 'Concept weggooien',
+  headersNotSent: (n) =>
+    `Ontwikkelversie: een browser kan geen verzoekheaders meesturen met een ingesloten pagina. Deze pagina heeft daarom geen van de ${n} headers gekregen die de telefoon-app meestuurt.`,
 };
 
 const ENGLISH: ShellTexts = {
@@ -169,7 +170,6 @@ const ENGLISH: ShellTexts = {
   changePicture: (n) => `Picture${numbered(n)}, change`,
   removePicture: (n) => `Remove picture${numbered(n)}`,
   enlargePicture: (n) => `Enlarge picture${numbered(n)}`,
-  removePictureEntry: 'Remove picture',
   pictureFailed: 'The picture could not be loaded. Please try again or choose another picture.',
   picturePermissionDenied:
     'The app may not use the camera. Please allow it in the settings, or choose a picture from the gallery.',
@@ -203,6 +203,8 @@ const ENGLISH: ShellTexts = {
   logoutDiscardEntries: 'Discard',
   cancel: 'Cancel',
   discardDraft: 'Discard draft',
+  headersNotSent: (n) =>
+    `Development build: a browser cannot send request headers with an embedded page, so this page received none of the ${n} headers the phone app sends.`,
 };
 
 export function shellTextsFor(language: string | undefined): ShellTexts {

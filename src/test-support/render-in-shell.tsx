@@ -34,6 +34,8 @@ export function renderInShell(
     loggedIn?: boolean;
     /** The picker every picture slot of the screen gets (a cancelling one by default). */
     imagePicker?: ImagePicker;
+    /** The tenant's language, for the shell's own texts (Dutch by default). */
+    language?: string;
     developmentBuild?: boolean;
   } = {},
 ) {
@@ -41,7 +43,7 @@ export function renderInShell(
   const shell: Shell = {
     appName: 'Talmo',
     theme: DEFAULT_THEME,
-    texts: shellTextsFor('nl'),
+    texts: shellTextsFor(options.language ?? 'nl'),
     getPage:
       options.getPage ??
       (() => {

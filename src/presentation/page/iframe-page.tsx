@@ -10,7 +10,7 @@ import {
 import type { WebViewController } from '../../platform/web-view/web-view';
 import { usePageContext } from '../navigation/page-stack';
 import { LoadFailedView, PageBody, usePageData } from '../screen/use-page-data';
-import { useShell } from '../shell-context';
+import { useShell, useShellTexts } from '../shell-context';
 import { CenterLoading } from '../widget/center-loading';
 import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
@@ -24,6 +24,7 @@ export function IframePage(props: { page: TuvoPage; webviewPlugin: WebViewContro
   const model = useViewModel(IframePageViewModel);
   const context = usePageContext();
   const { urlLauncher, developmentBuild } = useShell();
+  const texts = useShellTexts();
   const pageData = usePageData(() => model.load(page));
   const data = pageData.data;
   const [hasError, setHasError] = useState(false);
@@ -107,7 +108,9 @@ export function IframePage(props: { page: TuvoPage; webviewPlugin: WebViewContro
                 developmentBuild &&
                 !webviewPlugin.sendsHeaders &&
                 Object.keys(loaded.headers).length > 0 ? (
-                  <HeadersNotSentNotice count={Object.keys(loaded.headers).length} />
+                  <HeadersNotSentNotice
+                    text={texts.headersNotSent(Object.keys(loaded.headers).length)}
+                  />
                 ) : null}
                 <webviewPlugin.View title={page.title.translation} />
                 {!hasError && loading ? (
@@ -126,13 +129,12 @@ export function IframePage(props: { page: TuvoPage; webviewPlugin: WebViewContro
 
 /**
  * A browser cannot attach request headers to an embedded page's request; a development build
- * says so above a page that would have received them. (Developers read it, in English.)
+ * says so, in the tenant's language, above a page that would have received them.
  */
-function HeadersNotSentNotice(props: { count: number }) {
+function HeadersNotSentNotice(props: { text: string }) {
   return (
     <Text style={styles.notice} testID="web-view-header-notice">
-      Development build: a browser cannot send request headers with an embedded page, so this page
-      received none of the {props.count} headers the phone app sends.
+      {props.text}
     </Text>
   );
 }

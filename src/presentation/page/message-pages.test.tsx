@@ -152,6 +152,7 @@ function renderDetails(
   data: MessageDetailsPageData,
   sendReply: MessageDetailsPageViewModel['sendReply'] = async () =>
     new MessageDetailsPageFormResponse(true),
+  language?: string,
 ) {
   const replies = new BroadcastStream<readonly Message[]>();
   const model = {
@@ -178,6 +179,7 @@ function renderDetails(
   renderInShell(<MessageDetailsPage page={overviewPage} message={message} />, {
     registry,
     imagePicker,
+    language,
   });
   return { model, replies, imagePicker };
 }
@@ -222,8 +224,36 @@ describe('MessageDetailsPage', () => {
     renderDetails(testMessage({ id: 1, media }), detailsData());
     const pictures = await screen.findAllByTestId('tuvo-network-image');
     expect(pictures.map((picture) => flat(picture).width)).toEqual([85, 85]);
-    expect(screen.getByRole('button', { name: 'a' })).toBeTruthy();
   });
+
+  it.each([
+    ['nl', ['Foto 1 vergroten', 'Foto 2 vergroten', 'CV-ketel, Foto 3 vergroten']],
+    ['en', ['Enlarge picture 1', 'Enlarge picture 2', 'CV-ketel, Enlarge picture 3']],
+  ])(
+    'names attached pictures by their place and caption, never by a form field (%s)',
+    async (language, names) => {
+      // The service titles a picture sent with a form by the form's field; a caption stays.
+      const media = ['picture', 'image1', 'CV-ketel'].map(
+        (title) => new MessageMedia(title, 'image', `https://img.test/${title}.png`),
+      );
+      renderDetails(testMessage({ id: 1, media }), detailsData(), undefined, language);
+      await screen.findAllByTestId('tuvo-network-image');
+      for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /picture,|image1/ })).toBeNull();
+    },
+  );
+
+  it.each([
+    ['nl', ['Foto 1 toevoegen', 'Foto 4 toevoegen']],
+    ['en', ['Add picture 1', 'Add picture 4']],
+  ])(
+    'names the reply’s picture slots by their place, in the tenant’s language (%s)',
+    async (language, names) => {
+      renderDetails(testMessage({ id: 1 }), detailsData(), undefined, language);
+      fireEvent.press(await screen.findByRole('button', { name: 'Reageer' }));
+      for (const name of names) expect(await screen.findByRole('button', { name })).toBeTruthy();
+    },
+  );
 
   it.each([
     ['0', false],

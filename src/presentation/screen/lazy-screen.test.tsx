@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Component, useEffect, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
+import { renderInShell } from '../../test-support/render-in-shell';
+import type { PageContext } from '../navigation/page-context';
+import { usePageContext } from '../navigation/page-stack';
 import { lazyScreen } from './lazy-screen';
 
 function Greeting(props: { name: string }) {
@@ -23,7 +25,20 @@ class Catcher extends Component<{ children: ReactNode }, { message?: string }> {
   }
 }
 
-const shell = (children: ReactNode) => render(<PaperProvider>{children}</PaperProvider>);
+/** Opens `element` as a screen over a first one, as the app opens a screen. */
+function shell(element: ReactElement) {
+  const captured: { context?: PageContext } = {};
+  function First() {
+    const context = usePageContext();
+    useEffect(() => {
+      captured.context = context;
+    });
+    return <Text>eerste scherm</Text>;
+  }
+  const view = renderInShell(<First />);
+  act(() => void captured.context!.push(element));
+  return view;
+}
 
 describe('lazyScreen', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -32,7 +47,9 @@ describe('lazyScreen', () => {
     const load = jest.fn(async () => ({ Greeting }));
     const LazyGreeting = lazyScreen(load, 'Greeting');
     const view = shell(<LazyGreeting name="Sanne" />);
+    // Meanwhile the screen's frame is there, with the way back.
     expect(screen.getByTestId('center-loading')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Terug' })).toBeTruthy();
     expect(await screen.findByText('Hallo Sanne')).toBeTruthy();
     view.unmount();
     shell(<LazyGreeting name="Oliver" />);
@@ -48,7 +65,8 @@ describe('lazyScreen', () => {
     const LazyGreeting = lazyScreen(load, 'Greeting');
     shell(<LazyGreeting name="Sanne" />);
     expect(await screen.findByTestId('load-failed')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByRole('button', { name: 'Terug' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Opnieuw proberen' }));
     expect(await screen.findByText('Hallo Sanne')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

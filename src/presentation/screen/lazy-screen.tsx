@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { CenterLoading } from '../widget/center-loading';
+import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { LoadFailedView } from './use-page-data';
 
 /** The code of a screen could not be fetched (on the web: its script did not arrive). */
@@ -23,8 +24,8 @@ export interface PreloadableScreen {
  *
  *     export const AboutPage = lazyScreen(() => import('./page/about-page'), 'AboutPage');
  *
- * While the code loads the screen shows the loading indicator; when it cannot be fetched,
- * the shared error view with a retry. Once loaded, the screen shows at once every time.
+ * While the code loads the screen shows the app bar over the loading indicator; when it cannot
+ * be fetched, over the shared error view with a retry. Once loaded, the screen shows at once every time.
  * (React.lazy would do the same, but React holds back what a resolved Suspense boundary
  * shows for up to 300 ms after its fallback.)
  *
@@ -66,8 +67,15 @@ export function lazyScreen<
       const Screen = state.screen;
       return <Screen {...props} />;
     }
-    if (state.failed) return <LoadFailedView onRetry={() => setState({})} />;
-    return <CenterLoading />;
+    // Until the screen's code is there, the frame of a screen stands in for it: the app bar
+    // (the way back included) over the indicator or the error view.
+    return (
+      <TuvoPageWidget
+        title={undefined}
+        actionPages={[]}
+        body={state.failed ? <LoadFailedView onRetry={() => setState({})} /> : <CenterLoading />}
+      />
+    );
   }
   LazyScreen.displayName = `Lazy(${name})`;
   LazyScreen.preload = (): Promise<void> =>

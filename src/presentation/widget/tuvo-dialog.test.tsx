@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Translation } from '../../data/entity/translation';
 import { renderInShell } from '../../test-support/render-in-shell';
@@ -23,6 +24,42 @@ function captureContext() {
   /** The platform's back action (a phone's back button, the browser's Back). */
   context.back = () => act(() => void captured.layers!.back());
   return context;
+}
+
+/** What lies between an edge of the dialog and its content: padding, margin and border. */
+function inset(style: ViewStyle, side: 'Top' | 'Left'): number {
+  const across = side === 'Top' ? 'Vertical' : 'Horizontal';
+  const value = (name: string) => (style as Record<string, unknown>)[name];
+  const first = (...names: string[]) => {
+    for (const name of names) if (typeof value(name) === 'number') return value(name) as number;
+    return 0;
+  };
+  return (
+    first(`padding${side}`, `padding${across}`, 'padding') +
+    first(`margin${side}`, `margin${across}`, 'margin') +
+    first(`border${side}Width`, 'borderWidth')
+  );
+}
+
+/**
+ * How far `element` sits from the top and left inner edges of `container`, from the styles in
+ * between; fails when anything is drawn before it on the way (a title, a band, a divider).
+ */
+function offsetWithin(element: ReactTestInstance, container: ReactTestInstance) {
+  const offset = { top: 0, left: 0 };
+  let node: ReactTestInstance | null = element;
+  while (node && node !== container) {
+    // Only what is drawn counts: components pass their style on to what they draw.
+    const style = typeof node.type === 'string' ? (StyleSheet.flatten(node.props.style) ?? {}) : {};
+    offset.top += inset(style, 'Top');
+    offset.left += inset(style, 'Left');
+    const parent: ReactTestInstance | null = node.parent;
+    const earlier = parent ? parent.children.slice(0, parent.children.indexOf(node)) : [];
+    expect(earlier.filter((child) => typeof child !== 'string')).toEqual([]);
+    node = parent;
+  }
+  const own = StyleSheet.flatten(container.props.style) ?? {};
+  return { top: offset.top + inset(own, 'Top') - (own.marginTop ?? 0), left: offset.left };
 }
 
 describe('dialogs', () => {
@@ -83,6 +120,21 @@ describe('dialogs', () => {
     await waitUntilGone(() => screen.queryByText('Opgeslagen'));
     context.back();
     expect(screen.getByText('Bezig met versturen')).toBeTruthy();
+  });
+
+  it('starts a dialog without a title with its message, as far from the top as from the side', async () => {
+    const context = captureContext();
+    act(
+      () =>
+        void new TuvoDialog(t('Let op: sluit eerst de hoofdkraan af.'), false, [
+          new TuvoDialogButton(t('Verder'), () => undefined),
+        ]).show(context()),
+    );
+    const message = await screen.findByText('Let op: sluit eerst de hoofdkraan af.');
+    const dialog = screen.getByTestId('dialog');
+    const offset = offsetWithin(message, dialog);
+    expect(offset.top).toBeGreaterThan(0);
+    expect(offset.top).toBe(offset.left);
   });
 
   it('keeps the screen behind an open dialog out of reach of screen readers', async () => {

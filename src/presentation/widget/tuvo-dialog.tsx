@@ -36,11 +36,11 @@ export class TuvoDialog {
     return context.dialogs.open(
       (close) => (
         <>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView>
-              <Text style={styles.message}>{message}</Text>
-            </ScrollView>
-          </Dialog.ScrollArea>
+          {/* No title: the message starts where the dialog's content does, with no band or
+              divider above it. */}
+          <ScrollView style={styles.scrollArea} testID="dialog-message-area">
+            <Text style={styles.message}>{message}</Text>
+          </ScrollView>
           <Dialog.Actions>
             {this.buttons
               .filter((button) => button.visible)
@@ -98,8 +98,8 @@ export class TuvoLoadingDialog {
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { maxHeight: 400, paddingHorizontal: 24, borderWidth: 0 },
-  message: { fontSize: 16, lineHeight: 24, paddingVertical: 16 },
+  scrollArea: { maxHeight: 400, flexGrow: 0, paddingHorizontal: 24 },
+  message: { fontSize: 16, lineHeight: 24, paddingBottom: 16 },
   button: { minHeight: 44, justifyContent: 'center' },
   loadingRow: { flexDirection: 'row', alignItems: 'center' },
   loadingText: { flex: 1, marginLeft: 24, fontSize: 16 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ViewModelRegistry } from '../../app/view-model-registry';
@@ -118,24 +118,31 @@ describe('TuvoImagePicker', () => {
     expect(shownPicture()).toBe('file:///cache/a.jpg');
   });
 
-  it('removes the picture with its close button or the sheet, reporting each removal once', async () => {
-    const { selected } = renderSlots({ initialImage: picture('a'), answers: [picture('b')] });
+  it('removes the picture with its close button, reporting the removal once', async () => {
+    const { selected } = renderSlots({ initialImage: picture('a') });
     fireEvent.press(await screen.findByRole('button', { name: 'Foto 1 verwijderen' }));
     expect(selected).toEqual([undefined]);
     expect(screen.queryByTestId('picture-slot-image')).toBeNull();
-
-    // Without a picture the sheet offers no removal.
-    fireEvent.press(screen.getByRole('button', { name: 'Foto 1 toevoegen' }));
-    await screen.findByTestId('bottom-sheet');
-    expect(screen.queryByRole('button', { name: 'Foto verwijderen' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Kiezen uit galerij' }));
-    await waitUntilGone(() => screen.queryByTestId('bottom-sheet'));
-    await act(async () => undefined);
-
-    await choose('Foto 1, wijzigen', 'Foto verwijderen');
-    expect(selected).toEqual([undefined, 'file:///cache/b.jpg', undefined]);
     expect(screen.getByRole('button', { name: 'Foto 1 toevoegen' })).toBeTruthy();
   });
+
+  it.each<[string, LocalFile | undefined, string]>([
+    ['an empty slot', undefined, 'Foto 1 toevoegen'],
+    ['a slot with a picture', picture('a'), 'Foto 1, wijzigen'],
+  ])(
+    'offers the camera and the gallery in the sheet of %s, and nothing else',
+    async (_case, initialImage, slotName) => {
+      renderSlots({ initialImage });
+      // The texts have arrived once the sheet's first row has its name.
+      fireEvent.press(await screen.findByRole('button', { name: slotName }));
+      await screen.findByRole('button', { name: 'Foto maken' });
+      const rows = within(screen.getByTestId('bottom-sheet')).getAllByRole('button');
+      expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+        'Foto maken',
+        'Kiezen uit galerij',
+      ]);
+    },
+  );
 
   it('gives every slot on screen the loaded texts, and a placeholder of half its edge', async () => {
     const { loads } = renderSlots({

@@ -35,7 +35,8 @@ export interface TuvoImagePickerProps {
 
 /**
  * One picture slot of a form: the placeholder or the chosen picture; a tap opens a sheet to
- * take a photo, choose one from the gallery or remove the picture. A cancelled or failed
+ * take a photo or choose one from the gallery, and the remove button in the corner of a
+ * chosen picture takes it away. A cancelled or failed
  * request leaves the slot as it was.
  */
 export function TuvoImagePicker(props: TuvoImagePickerProps) {
@@ -73,8 +74,8 @@ export function TuvoImagePicker(props: TuvoImagePickerProps) {
 
   const _showBottomSheet = () => {
     Keyboard.dismiss();
-    const hasPicture = image !== undefined;
     // Built anew on every redraw of the sheet, so texts that arrive meanwhile show at once.
+    // The slot's own remove button takes a picture away; the sheet only brings one.
     const entries = () => [
       new TuvoBottomSheetEntry(
         model.cameraSourceTitle,
@@ -85,12 +86,6 @@ export function TuvoImagePicker(props: TuvoImagePickerProps) {
         model.gallerySourceTitle,
         model.gallerySourceIcon,
         () => void _getPicture('gallery'),
-      ),
-      new TuvoBottomSheetEntry(
-        new Translation(undefined, undefined, texts.removePictureEntry),
-        undefined,
-        _clearImage,
-        hasPicture,
       ),
     ];
     void new TuvoBottomSheet(entries, { changes: model, closeLabel: texts.close }).show(context);

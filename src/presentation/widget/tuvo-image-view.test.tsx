@@ -35,8 +35,9 @@ describe('TuvoImageView', () => {
       />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Foto 1 vergroten' }));
-    // Instead of an endless indicator, the tenant reads that the picture cannot be shown.
-    await screen.findByText('Deze foto kan niet worden getoond.');
+    // Instead of an endless indicator, the tenant reads that the picture cannot be shown. (The
+    // screen's code loads first, which takes a while on a busy machine: a safety net.)
+    await screen.findByText('Deze foto kan niet worden getoond.', {}, { timeout: 15_000 });
     fireEvent.press(screen.getByLabelText('Terug'));
     await waitUntilGone(() => screen.queryByText('Deze foto kan niet worden getoond.'));
     expect(screen.getByRole('button', { name: 'Foto 1 vergroten' })).toBeTruthy();

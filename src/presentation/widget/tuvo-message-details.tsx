@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Message } from '../../data/entity/message';
+import type { Message, MessageMedia } from '../../data/entity/message';
 import { Setting } from '../../data/entity/setting';
 import type { Translation } from '../../data/entity/translation';
 import type { TuvoColors } from '../../data/entity/tuvo-colors';
@@ -65,6 +65,16 @@ export const TuvoMessageReply = memo(function TuvoMessageReply(props: TuvoMessag
   );
 });
 
+/**
+ * The caption of an attachment, if it has one. The service titles a picture sent with a form
+ * by the form's field (the app's "image1" to "image4", the console's "picture"), which is no
+ * name a tenant knows it by; such a picture is named by its place alone.
+ */
+function captionOf(media: MessageMedia): string | undefined {
+  const title = media.title.trim();
+  return title === '' || /^(image\d*|picture)$/i.test(title) ? undefined : title;
+}
+
 /** The frame's margin, border and padding on one side. */
 const FRAME_INSET = 3 + 3 + 12;
 const REPLY_INDENT = 75;
@@ -91,7 +101,8 @@ function MessageContent(props: TuvoMessageDetailsProps & { indent?: number }) {
               clickToFullScreen
               scaleType="cover"
               size={edge}
-              accessibilityLabel={media.title || undefined}
+              accessibilityLabel={captionOf(media)}
+              number={index + 1}
             />
           ))}
         </View>

@@ -16,6 +16,8 @@ export interface TuvoNetworkImageProps {
   fill?: boolean;
   /** What a screen reader says for the picture; without it the picture is decoration and skipped. */
   accessibilityLabel?: string;
+  /** The picture's place among its neighbours, from 1: an enlargeable one is named by it. */
+  number?: number;
 }
 
 /**
@@ -76,8 +78,8 @@ function EnlargeOnTap(props: TuvoNetworkImageProps & { children: React.ReactNode
       accessibilityRole="button"
       accessibilityLabel={
         props.accessibilityLabel
-          ? `${props.accessibilityLabel}, ${texts.enlargePicture(undefined)}`
-          : texts.enlargePicture(undefined)
+          ? `${props.accessibilityLabel}, ${texts.enlargePicture(props.number)}`
+          : texts.enlargePicture(props.number)
       }
       onPress={() => void openPage(context, fullScreenImages.network(props.image!))}
       style={styles.target}

@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 import { registerAccountRoutes } from './api/account';
@@ -21,7 +20,7 @@ import { ApiError, FormRejected } from './errors';
 import { MAX_FILE_BYTES, MAX_FILES, urlEncodedParser } from './forms';
 import { demoImage } from './images/demo-images';
 import type { ServiceLimits } from './limits';
-import { createLimits, TooManyAttempts } from './limits';
+import { createLimits, pruneCounters, TooManyAttempts } from './limits';
 import { attachPushHub, PushHub } from './push';
 import { registerSecurityHeaders } from './security-headers';
 import { newSecret } from './security';
@@ -97,8 +96,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   attachPushHub(db, push);
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
-  // Counting only: each limited form checks and counts its own attempts (limits.ts).
-  await app.register(rateLimit, { global: false });
   const context: ServiceContext = {
     db,
     uploads,
@@ -107,7 +104,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     listenUrl: '',
     configuredPublicUrl: options.publicUrl,
     quiet: options.quiet ?? false,
-    limits: createLimits(app, options.limits),
+    limits: createLimits(db, options.limits),
   };
   await registerSecurityHeaders(app, {
     webDir: options.webDir,
@@ -180,7 +177,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   await app.register(async (scope) => registerConsole(scope, context), { prefix: '/console' });
   await registerWebApp(app, context, options.webDir);
 
-  app.addHook('preClose', async () => push.close());
+  // Ended windows are cleared now and then; a running lock never is.
+  pruneCounters(db);
+  const pruning = setInterval(() => pruneCounters(db), 60_000);
+  pruning.unref();
+  app.addHook('preClose', async () => {
+    clearInterval(pruning);
+    push.close();
+  });
 
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });

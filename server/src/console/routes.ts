@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context';
 import { expanderFor } from '../context';
 import { nowSeconds } from '../db/database';
 import type { ReadFormOptions, ReceivedFile } from '../forms';
+import type { Reservation } from '../limits';
 import { clientOf, TooManyAttempts } from '../limits';
 import { detectImageType, readForm } from '../forms';
 import type { Html } from '../html';
@@ -156,9 +157,7 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
   // lock every member of staff out; past the limit that client waits.
   const wrongPasswords = context.limits.consoleLoginPerClient;
   app.post('/login', async (request, reply) => {
-    try {
-      await wrongPasswords.check(request, clientOf(request));
-    } catch (error) {
+    const refused = (error: unknown) => {
       if (!(error instanceof TooManyAttempts)) throw error;
       reply.header('Retry-After', String(error.retryAfterSeconds));
       return sendHtml(
@@ -166,12 +165,24 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
         loginPage('Too many wrong passwords; try again in a few minutes.'),
         429,
       );
+    };
+    try {
+      wrongPasswords.check(clientOf(request));
+    } catch (error) {
+      return refused(error);
     }
     const { fields } = await readForm(request);
+    // The try holds its place as a wrong one until the password proves right.
+    let place: Reservation;
+    try {
+      place = wrongPasswords.reserve(clientOf(request));
+    } catch (error) {
+      return refused(error);
+    }
     if (!fields.password || !sameSecret(fields.password, context.consolePassword)) {
-      await wrongPasswords.count(request, clientOf(request));
       return sendHtml(reply, loginPage('That password is not right.'), 401);
     }
+    place.release();
     const id = newSecret(32);
     db.prepare('DELETE FROM console_sessions WHERE expires_at <= ?').run(nowSeconds());
     db.prepare(

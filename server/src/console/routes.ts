@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { messageTree } from '../api/messages';
 import type { ServiceContext } from '../context';
-import { expanderFor } from '../context';
+import { expanderFor, publicUrlFor } from '../context';
 import { nowSeconds } from '../db/database';
 import type { ReadFormOptions, ReceivedFile } from '../forms';
 import type { Reservation } from '../limits';
@@ -322,8 +322,13 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
         .all() as { id: number; target: string; title: string | null }[]
     ).map((p) => html`<option value="${p.id}">${p.id}: ${p.title ?? ''} (${p.target})</option>`);
 
+  // A stored address may be relative to the service's domain ("uploads/…"); on a console page
+  // it is made absolute, so that it does not resolve under "/console/tenants/…".
   const pictureOf = (request: FastifyRequest, url: string, title: string) => {
-    const address = expanderFor(context, request)(url);
+    const expanded = expanderFor(context, request)(url);
+    const address = /^[a-z][a-z0-9+.-]*:/i.test(expanded)
+      ? expanded
+      : `${publicUrlFor(context, request)}/${expanded.replace(/^\/+/, '')}`;
     return html`<a href="${address}"><img class="thumb" src="${address}" alt="${title}" /></a>`;
   };
 

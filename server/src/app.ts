@@ -23,7 +23,8 @@ import type { ServiceLimits } from './limits';
 import { createLimits, pruneCounters, TooManyAttempts } from './limits';
 import { attachPushHub, PushHub } from './push';
 import { registerSecurityHeaders } from './security-headers';
-import { newSecret } from './security';
+import { digest, newSecret } from './security';
+import { authenticationCodeOf } from './api/session';
 import { UploadStore } from './uploads';
 import { registerWebApp } from './web';
 
@@ -277,8 +278,10 @@ function registerMediaRoutes(app: FastifyInstance, context: ServiceContext): voi
 }
 
 /**
- * GET /dev/push/stream?token=TOKEN: a server-sent-events stream on which the device with that
- * (registered) push token receives its tenant's new messages and replies.
+ * GET /dev/push/stream?token=TOKEN, with the tenant's login code in "Authentication": a
+ * server-sent-events stream on which the device with that push token, registered by that
+ * tenant, receives the tenant's new messages and replies. The code is never part of the
+ * address (addresses end up in logs); a browser sends it with a streaming fetch.
  */
 function registerPushStream(
   app: FastifyInstance,
@@ -289,6 +292,18 @@ function registerPushStream(
     const token = (request.query.token ?? '').trim();
     if (!token || token.length > 4096)
       throw new ApiError(400, 'The query parameter "token" is missing');
+    const code = authenticationCodeOf(request);
+    const holder = code
+      ? (context.db
+          .prepare('SELECT tenant_id FROM auth_codes WHERE code_hash = ?')
+          .get(digest(code)) as { tenant_id: number } | undefined)
+      : undefined;
+    if (!holder) throw new ApiError(401, 'Not logged in: a valid "Authentication" code is needed');
+    const registered = context.db
+      .prepare('SELECT 1 FROM device_tokens WHERE token = ? AND tenant_id = ?')
+      .get(token, holder.tenant_id);
+    if (!registered)
+      throw new ApiError(403, 'This device token is not registered for the logged-in tenant');
     const origin = request.headers.origin;
     const headers: Record<string, string> = {
       'Content-Type': 'text/event-stream; charset=utf-8',
@@ -303,6 +318,6 @@ function registerPushStream(
     reply.hijack();
     reply.raw.writeHead(200, headers);
     reply.raw.write(`retry: 3000\nevent: ready\ndata: ${JSON.stringify({ listening: true })}\n\n`);
-    context.push.listen(token, reply.raw);
+    context.push.listen(token, { tenantId: holder.tenant_id, codeHash: digest(code) }, reply.raw);
   });
 }

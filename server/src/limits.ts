@@ -97,9 +97,7 @@ export class AttemptCounter {
       if (row && row.count >= this.limit.max) throw this.refuse(row, now);
       if (row) {
         this.db
-          .prepare(
-            'UPDATE attempt_counters SET count = count + 1 WHERE limit_name = ? AND key = ?',
-          )
+          .prepare('UPDATE attempt_counters SET count = count + 1 WHERE limit_name = ? AND key = ?')
           .run(this.name, key);
         return row.window_start;
       }

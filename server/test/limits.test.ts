@@ -72,7 +72,9 @@ describe('a burst of logins', () => {
   }
 
   it('right logins from one client are limited too, at their own (higher) limit', async () => {
-    const service = await start({ limits: { loginSuccessPerClient: { max: 3, windowMs: 60_000 } } });
+    const service = await start({
+      limits: { loginSuccessPerClient: { max: 3, windowMs: 60_000 } },
+    });
     try {
       const answers = await Promise.all(
         Array.from({ length: 6 }, () =>
@@ -192,7 +194,9 @@ describe('login codes', () => {
       assert.equal((await fetchUser(codes[2]!)).status, 200);
       assert.equal((await fetchUser(codes.at(-1)!)).status, 200, 'the newest code works');
       const live = service.db
-        .prepare('SELECT COUNT(*) AS n FROM auth_codes a JOIN tenants t ON t.id = a.tenant_id WHERE t.email_address = ?')
+        .prepare(
+          'SELECT COUNT(*) AS n FROM auth_codes a JOIN tenants t ON t.id = a.tenant_id WHERE t.email_address = ?',
+        )
         .get(DEMO_TENANTS.dutch.email) as { n: number };
       assert.equal(live.n, MAX_LIVE_CODES);
     } finally {

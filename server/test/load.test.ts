@@ -21,7 +21,12 @@ interface ChildService {
 export async function startChild(options: ServiceOptions = {}): Promise<ChildService> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'support', 'service-process.ts'), JSON.stringify(options)],
+    [
+      '--import',
+      'tsx',
+      path.join(__dirname, 'support', 'service-process.ts'),
+      JSON.stringify(options),
+    ],
     { stdio: ['pipe', 'pipe', 'inherit'] },
   );
   const [line] = (await once(child.stdout!.setEncoding('utf8'), 'data')) as [string];
@@ -70,8 +75,17 @@ describe('a storm of right logins', () => {
     const answers = await Promise.all(logins);
     assert.equal(file.status, 200);
     assert.equal(translations.status, 200);
-    assert.ok(answers.every((a) => a.status === 200), 'every login went through');
-    assert.ok(settledAtFile < LOGINS / 2, `the file came after ${settledAtFile} of ${LOGINS} logins`);
-    assert.ok(settledAtCall < LOGINS / 2, `the call came after ${settledAtCall} of ${LOGINS} logins`);
+    assert.ok(
+      answers.every((a) => a.status === 200),
+      'every login went through',
+    );
+    assert.ok(
+      settledAtFile < LOGINS / 2,
+      `the file came after ${settledAtFile} of ${LOGINS} logins`,
+    );
+    assert.ok(
+      settledAtCall < LOGINS / 2,
+      `the call came after ${settledAtCall} of ${LOGINS} logins`,
+    );
   });
 });

@@ -77,8 +77,12 @@ describe('push for development and the console', () => {
     );
 
     const streams = await Promise.all(
-      ['web-phone-1', 'web-tablet-1', 'web-phone-2'].map((token) =>
-        openStream(`${service.url}/dev/push/stream?token=${token}`),
+      [
+        [dutch, 'web-phone-1'],
+        [dutch, 'web-tablet-1'],
+        [english, 'web-phone-2'],
+      ].map(([code, token]) =>
+        openStream(`${service.url}/dev/push/stream?token=${token}`, { Authentication: code! }),
       ),
     );
     for (const stream of streams) assert.equal((await stream.next()).event, 'ready');
@@ -99,11 +103,12 @@ describe('push for development and the console', () => {
     for (const stream of streams.slice(0, 2)) {
       const push = await stream.next();
       assert.equal(push.event, 'push');
+      // What a lock screen may show: that there is a message, not what it says.
       assert.deepEqual(
         { ...(push.data as { title: string; body: string }), data: undefined },
         {
-          title: 'Storing <script>alert(1)</script>',
-          body: 'De lift doet het weer.',
+          title: 'Nieuw bericht',
+          body: 'U heeft een nieuw bericht. Open de app om het te lezen.',
           data: undefined,
         },
       );

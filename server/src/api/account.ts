@@ -351,6 +351,8 @@ export function registerAccountRoutes(api: FastifyInstance, context: ServiceCont
       `INSERT INTO device_tokens (token, tenant_id, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET tenant_id = excluded.tenant_id, updated_at = excluded.updated_at`,
     ).run(token, tenant.id, nowSeconds());
+    // A token belongs to the tenant who registered it last: an earlier tenant's stream ends.
+    context.push.release(token, tenant.id);
     return { status: 'ok' };
   });
 }

@@ -118,7 +118,12 @@ export function issueAuthenticationCode(db: Db, tenantId: number): string {
  * Stores a new password hash. Every reset link of the tenant that is still open ends with it,
  * and every login code but `keepCode` (the device that made the change) is revoked.
  */
-export function setPassword(db: Db, tenantId: number, passwordHash: string, keepCode?: string): void {
+export function setPassword(
+  db: Db,
+  tenantId: number,
+  passwordHash: string,
+  keepCode?: string,
+): void {
   db.transaction(() => {
     db.prepare('UPDATE tenants SET password_hash = ? WHERE id = ?').run(passwordHash, tenantId);
     db.prepare('DELETE FROM password_resets WHERE tenant_id = ? AND used_at IS NULL').run(tenantId);

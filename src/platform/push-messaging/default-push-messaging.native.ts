@@ -44,9 +44,9 @@ class FirebasePushMessaging implements PushMessaging {
   }
 }
 
-export function createDefaultPushMessaging(_config?: {
-  apiBaseUrl: string;
-  profile: 'development' | 'production';
-}): PushMessaging {
+export function createDefaultPushMessaging(
+  _config?: { apiBaseUrl: string; profile: 'development' | 'production' },
+  _authenticationCode?: () => Promise<string | null | undefined>,
+): PushMessaging {
   return new FirebasePushMessaging();
 }

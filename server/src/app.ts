@@ -25,6 +25,8 @@ import { attachPushHub, PushHub } from './push';
 import { registerSecurityHeaders } from './security-headers';
 import { digest, newSecret } from './security';
 import { authenticationCodeOf } from './api/session';
+import type { RequestTimeouts } from './timeouts';
+import { DEFAULT_TIMEOUTS, installBodyTimeouts, serverTimeouts } from './timeouts';
 import { UploadStore } from './uploads';
 import { registerWebApp } from './web';
 
@@ -53,6 +55,8 @@ export interface ServiceOptions {
    * often may raise them; the defaults are meant for a real run.
    */
   limits?: Partial<ServiceLimits>;
+  /** How long a request may take to arrive (`DEFAULT_TIMEOUTS` of timeouts.ts). */
+  timeouts?: Partial<RequestTimeouts>;
 }
 
 export interface RunningService {
@@ -96,7 +100,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const push = new PushHub();
   attachPushHub(db, push);
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    ...serverTimeouts(timeouts),
+  });
+  installBodyTimeouts(app, timeouts);
   const context: ServiceContext = {
     db,
     uploads,

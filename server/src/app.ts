@@ -17,7 +17,13 @@ import { migrate } from './db/migrations';
 import { seedDemoData } from './db/seed';
 import { registerDemoPages } from './demo-pages';
 import { ApiError, FormRejected } from './errors';
-import { MAX_FILE_BYTES, MAX_FILES, urlEncodedParser } from './forms';
+import {
+  DEFAULT_QUOTA_BYTES,
+  installUploadCleanup,
+  MAX_FILE_BYTES,
+  MAX_FILES,
+  urlEncodedParser,
+} from './forms';
 import { demoImage } from './images/demo-images';
 import type { ServiceLimits } from './limits';
 import { createLimits, pruneCounters, TooManyAttempts } from './limits';
@@ -27,7 +33,8 @@ import { digest, newSecret } from './security';
 import { authenticationCodeOf } from './api/session';
 import type { RequestTimeouts } from './timeouts';
 import { DEFAULT_TIMEOUTS, installBodyTimeouts, serverTimeouts } from './timeouts';
-import { UploadStore } from './uploads';
+import type { Recovery } from './uploads';
+import { UploadQuota, UploadStore } from './uploads';
 import { registerWebApp } from './web';
 
 export const API_PREFIX = '/connect/api/v1';
@@ -55,6 +62,8 @@ export interface ServiceOptions {
    * often may raise them; the defaults are meant for a real run.
    */
   limits?: Partial<ServiceLimits>;
+  /** The disk space one tenant's pictures may take (`DEFAULT_QUOTA_BYTES` of forms.ts). */
+  uploadQuotaBytes?: number;
   /** How long a request may take to arrive (`DEFAULT_TIMEOUTS` of timeouts.ts). */
   timeouts?: Partial<RequestTimeouts>;
 }
@@ -70,6 +79,8 @@ export interface RunningService {
   dataDir: string;
   /** True when this start created and seeded the database. */
   seeded: boolean;
+  /** What the start found in the uploads folder. */
+  recovery: Recovery;
   db: Db;
   close(): Promise<void>;
 }
@@ -92,6 +103,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     )();
     seeded = true;
   }
+  // What a kill or a failure left in the uploads folder is cleared before anything is served.
+  const recovery = uploads.recover(db);
+  if (recovery.missing.length > 0 && !options.quiet) {
+    console.warn(
+      `${recovery.missing.length} stored picture(s) are missing from ${uploads.dir}: ${recovery.missing.slice(0, 5).join(', ')}`,
+    );
+  }
 
   const { password: consolePassword, file: consolePasswordFile } = resolveConsolePassword(
     dataDir,
@@ -108,9 +126,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     ...serverTimeouts(timeouts),
   });
   installBodyTimeouts(app, timeouts);
+  installUploadCleanup(app);
   const context: ServiceContext = {
     db,
     uploads,
+    quota: new UploadQuota(db, options.uploadQuotaBytes ?? DEFAULT_QUOTA_BYTES),
     push,
     consolePassword,
     listenUrl: '',
@@ -216,6 +236,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     consolePasswordFile,
     dataDir,
     seeded,
+    recovery,
     db,
     close: async () => {
       if (closed) return;
@@ -278,12 +299,16 @@ function registerMediaRoutes(app: FastifyInstance, context: ServiceContext): voi
     const row = context.db
       .prepare('SELECT media_type FROM uploads WHERE stored_name = ?')
       .get(request.params.name) as { media_type: string } | undefined;
-    const data = row ? context.uploads.read(request.params.name) : undefined;
-    if (!row || !data) throw new ApiError(404, 'There is no such picture');
+    const file = row ? context.uploads.pathOf(request.params.name) : undefined;
+    const size = file ? fs.statSync(file, { throwIfNoEntry: false })?.size : undefined;
+    if (!row || !file || size === undefined) throw new ApiError(404, 'There is no such picture');
+    // Streamed from disk, so that many readers of large pictures hold little in memory.
+    const data = fs.createReadStream(file);
     return reply
       .type(row.media_type)
       .header('Cache-Control', 'private, max-age=86400')
       .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Length', String(size))
       .send(data);
   });
 }

@@ -426,17 +426,21 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
     }),
   );
 
-  /** A picture sent along from the console is stored like a tenant's upload. */
+  /**
+   * A picture sent along from the console is stored like a tenant's upload: given its name
+   * now, recorded with the message and moved into place after that.
+   */
   const storeConsolePicture = (tenantId: number, files: ReceivedFile[]) => {
-    const file = files.find((f) => f.field === 'picture' && f.data.length > 0);
+    const file = files.find((f) => f.field === 'picture' && (f.size > 0 || f.tooLarge));
     if (!file) return { links: [] as { title: string; mediaType: string; url: string }[] };
-    const type = file.tooLarge ? undefined : detectImageType(file.data);
+    const type = file.tooLarge ? undefined : detectImageType(file.head);
     if (!type)
       return { error: 'The attachment is not a picture (or larger than 10 MB); nothing was sent.' };
-    const storedName = context.uploads.save(file.data, type.extension);
+    const storedName = context.uploads.adopt(file.path, type.extension);
     return {
       storedName,
       type,
+      size: file.size,
       tenantId,
       links: [{ title: 'picture', mediaType: type.mediaType, url: `uploads/${storedName}` }],
     };
@@ -490,14 +494,14 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
         links: picture.links,
       });
       if (picture.storedName) {
-        const file = files.find((f) => f.field === 'picture')!;
         recordConsoleUpload(
           picture.storedName,
           picture.type.mediaType,
-          file.data.length,
+          picture.size,
           tenantId,
           messageId,
         );
+        context.uploads.place(picture.storedName);
       }
       return redirect(
         reply,
@@ -516,6 +520,7 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
     '/messages',
     staffForm(async (_request, reply, { fields, files }) => sendFromConsole(reply, fields, files), {
       files: ['picture'],
+      uploads: context.uploads,
     }),
   );
   app.post<{ Params: { id: string } }>(
@@ -523,7 +528,7 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
     staffForm(
       async (request, reply, { fields, files }) =>
         sendFromConsole(reply, fields, files, Number((request.params as { id: string }).id)),
-      { files: ['picture'] },
+      { files: ['picture'], uploads: context.uploads },
     ),
   );
 

@@ -1,46 +1,12 @@
 import assert from 'node:assert/strict';
-import type { ChildProcess } from 'node:child_process';
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe } from 'node:test';
-import type { RunningService, ServiceOptions } from '../src/app';
+import type { RunningService } from '../src/app';
 import { call, DEMO_TENANTS, it } from './helpers';
-
-interface ChildService {
-  child: ChildProcess;
-  apiBase: string;
-  url: string;
-  dataDir: string;
-  stop(): Promise<void>;
-}
-
-/** The service in a process of its own (support/service-process.ts). */
-export async function startChild(options: ServiceOptions = {}): Promise<ChildService> {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      path.join(__dirname, 'support', 'service-process.ts'),
-      JSON.stringify(options),
-    ],
-    { stdio: ['pipe', 'pipe', 'inherit'] },
-  );
-  const [line] = (await once(child.stdout!.setEncoding('utf8'), 'data')) as [string];
-  const started = JSON.parse(line) as { apiBase: string; url: string; dataDir: string };
-  return {
-    child,
-    ...started,
-    stop: async () => {
-      if (child.exitCode !== null || child.signalCode !== null) return;
-      child.stdin!.end();
-      await once(child, 'exit');
-    },
-  };
-}
+import type { ChildService } from './support/child-service';
+import { startChild } from './support/child-service';
 
 describe('a storm of right logins', () => {
   let webDir: string;

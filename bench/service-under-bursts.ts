@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { call, DEMO_TENANTS } from '../server/test/helpers';
-import type { RunningService } from '../server/src/app';
+import { DEMO_TENANTS } from '../server/src/db/seed';
 import { startChild } from '../server/test/support/child-service';
 import { postStreamed } from '../server/test/support/streamed-upload';
 
@@ -17,6 +16,22 @@ const MB = 1024 * 1024;
 function memory(pid: number, field: 'VmRSS' | 'VmHWM'): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)![1]) / 1024;
+}
+
+/** One form posted to the API as the app sends it. */
+async function call<T = unknown>(
+  apiBase: string,
+  route: string,
+  fields?: Record<string, string>,
+): Promise<{ status: number; json: T }> {
+  const body = fields ? new FormData() : undefined;
+  for (const [name, value] of Object.entries(fields ?? {})) body!.append(name, value);
+  const response = await fetch(apiBase + route, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'App-Id': '2', Origin: 'android' },
+    body,
+  });
+  return { status: response.status, json: (await response.json()) as T };
 }
 
 async function timed<T>(work: () => Promise<T>): Promise<number> {
@@ -34,17 +49,17 @@ async function loginStorm(): Promise<void> {
     const file = () => fetch(`${service.url}/app.js`).then((r) => r.arrayBuffer());
     await file();
     const idle = await timed(file);
-    const api = { apiBase: service.apiBase } as RunningService;
     const LOGINS = 200;
     const started = performance.now();
     const logins = Array.from({ length: LOGINS }, () =>
-      call(api, 'authentication/login', {
-        fields: { email_address: DEMO_TENANTS.dutch.email, password: DEMO_TENANTS.dutch.password },
+      call(service.apiBase, 'authentication/login', {
+        email_address: DEMO_TENANTS.dutch.email,
+        password: DEMO_TENANTS.dutch.password,
       }),
     );
     await Promise.race(logins);
     const during = await timed(file);
-    const cheap = await timed(() => call(api, 'translations/fetch/nl'));
+    const cheap = await timed(() => call(service.apiBase, 'translations/fetch/nl'));
     await Promise.all(logins);
     const storm = performance.now() - started;
     console.log(
@@ -61,13 +76,10 @@ async function parallelUploads(): Promise<void> {
   if (!fs.existsSync('/proc/self/status')) return;
   const service = await startChild({ uploadQuotaBytes: 4096 * MB });
   try {
-    const api = { apiBase: service.apiBase } as RunningService;
     const login = await call<{ user: { authentication_code: string } }>(
-      api,
+      service.apiBase,
       'authentication/login',
-      {
-        fields: { email_address: DEMO_TENANTS.dutch.email, password: DEMO_TENANTS.dutch.password },
-      },
+      { email_address: DEMO_TENANTS.dutch.email, password: DEMO_TENANTS.dutch.password },
     );
     const code = login.json.user.authentication_code;
     const pid = service.child.pid!;

@@ -54,11 +54,6 @@ async function scrypt(
   }
 }
 
-/** How many hashes run and wait now (for tests and figures). */
-export function hashingLoad(): { running: number; waiting: number } {
-  return { running, waiting: waiting.length };
-}
-
 const OPTIONS: crypto.ScryptOptions = {
   N: SCRYPT_COST,
   r: SCRYPT_BLOCK_SIZE,

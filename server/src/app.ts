@@ -308,7 +308,6 @@ function registerMediaRoutes(app: FastifyInstance, context: ServiceContext): voi
       .type(row.media_type)
       .header('Cache-Control', 'private, max-age=86400')
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Length', String(size))
       .send(data);
   });
 }

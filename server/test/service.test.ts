@@ -152,6 +152,21 @@ describe('push for development and the console', () => {
       'the title is shown escaped',
     );
     assert.ok(!page.html.includes('<script>alert(1)'), 'the title is never markup');
+
+    // A picture stored with an address relative to the service works on the console's pages.
+    const stored = service.db.prepare('SELECT stored_name FROM uploads LIMIT 1').get() as {
+      stored_name: string;
+    };
+    sendMessageToTenant(service.db, dutchId, {
+      title: 'Met foto',
+      text: 'Zie de foto.',
+      links: [{ title: 'picture', mediaType: 'image/png', url: `uploads/${stored.stored_name}` }],
+    });
+    const withPicture = await visit.get(`/console/tenants/${dutchId}`);
+    assert.ok(
+      withPicture.html.includes(`src="${service.url}/uploads/${stored.stored_name}"`),
+      'the picture has an address that does not depend on the page',
+    );
     for (const stream of streams) stream.close();
   });
 

@@ -3,7 +3,11 @@ import { EventStreamReader } from './event-stream';
 import type { NotificationPermissionOptions, PushMessage, PushMessaging } from './push-messaging';
 
 const TOKEN_KEY = 'tuvo_web_push_token';
-/** The wait before the stream is opened again after it ended or was refused. */
+/**
+ * The waits before the stream is opened again after it ended or was refused: short at first
+ * (right after login the token's registration may still be on its way), then every 3 seconds.
+ */
+const FIRST_RETRY_MS = 200;
 const RETRY_MS = 3000;
 
 /** The tenant's login code, or nothing while logged out. */
@@ -62,16 +66,20 @@ class DevelopmentStreamPushMessaging implements PushMessaging {
   }
 
   private async listen(signal: AbortSignal): Promise<void> {
+    let wait = FIRST_RETRY_MS;
     while (!signal.aborted) {
       try {
         const code = await this.authenticationCode();
-        if (code) await this.readStream(code, signal);
+        // A stream that was open starts the waits afresh.
+        if (code && (await this.readStream(code, signal))) wait = FIRST_RETRY_MS;
       } catch {
-        // Offline, refused (the token is not registered yet) or closed: tried again below.
+        // Offline, or closed: tried again below.
       }
       if (signal.aborted) return;
+      const pause = wait;
+      wait = Math.min(RETRY_MS, wait * 2);
       await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, RETRY_MS);
+        const timer = setTimeout(resolve, pause);
         signal.addEventListener('abort', () => {
           clearTimeout(timer);
           resolve();
@@ -80,18 +88,20 @@ class DevelopmentStreamPushMessaging implements PushMessaging {
     }
   }
 
-  private async readStream(code: string, signal: AbortSignal): Promise<void> {
+  /** Reads the stream until it ends; answers whether it was open (not refused). */
+  private async readStream(code: string, signal: AbortSignal): Promise<boolean> {
     const response = await fetch(
       `${this.streamBase}dev/push/stream?token=${encodeURIComponent(this.token())}`,
       { headers: { Authentication: code, Accept: 'text/event-stream' }, cache: 'no-store', signal },
     );
-    if (!response.ok || !response.body) return;
+    // Refused: not logged in, or the token's registration has not arrived yet.
+    if (!response.ok || !response.body) return false;
     const reader = response.body.getReader();
     const decoder = new TextDecoder();
     const events = new EventStreamReader();
     for (;;) {
       const { value, done } = await reader.read();
-      if (done) return;
+      if (done) return true;
       for (const event of events.push(decoder.decode(value, { stream: true }))) {
         if (event.event !== 'push') continue;
         let message: PushMessage = {};

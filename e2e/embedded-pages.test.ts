@@ -128,6 +128,57 @@ describe('the embedded web pages', () => {
     });
   }
 
+  it("opens an embedded page whose script finds neither the app's storage nor its API", async () => {
+    const page = await demo.openAppLoggedIn(SANNE);
+    await menuButton(page, 'Meer').click();
+    await menuButton(page, 'Nieuws').click();
+    await page
+      .frameLocator('iframe[title="Nieuws"]')
+      .getByRole('heading', { name: 'News (no tenant data)' })
+      .waitFor();
+    const frame = page.frames().find((f) => f.url().includes('/demo/iframe/plain'));
+    assert.ok(frame, 'the embedded page is loaded');
+    // What a script of the page would try (a string, so the page gets no compiler helpers).
+    const found = (await frame.evaluate(`(async () => {
+      const attempt = async (work) => {
+        try {
+          await work();
+          return 'reached';
+        } catch {
+          return 'refused';
+        }
+      };
+      return {
+        origin: self.origin,
+        parent: await attempt(() => window.parent.document.title),
+        localStorage: await attempt(() => window.localStorage.length),
+        indexedDB: await attempt(
+          () =>
+            new Promise((resolve, reject) => {
+              const open = indexedDB.open('tuvo-secure-store');
+              open.onsuccess = resolve;
+              open.onerror = () => reject(open.error);
+            }),
+        ),
+        api: await attempt(async () => {
+          const answer = await fetch('/connect/api/v1/user/fetch', {
+            headers: { 'App-Id': '2' },
+            credentials: 'include',
+          });
+          await answer.json();
+        }),
+      };
+    })()`)) as Record<string, string>;
+    assert.deepEqual(found, {
+      origin: 'null',
+      parent: 'refused',
+      localStorage: 'refused',
+      indexedDB: 'refused',
+      api: 'refused',
+    });
+    await page.context().close();
+  });
+
   it('opens a refused address and sees the screen close with no request reaching it', async () => {
     const page = await demo.openAppLoggedIn(SANNE);
     const requested = recordRequests(page);

@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 import { registerAccountRoutes } from './api/account';
@@ -19,14 +18,24 @@ import { migrate } from './db/migrations';
 import { seedDemoData } from './db/seed';
 import { registerDemoPages } from './demo-pages';
 import { ApiError, FormRejected } from './errors';
-import { MAX_FILE_BYTES, MAX_FILES, urlEncodedParser } from './forms';
+import {
+  DEFAULT_QUOTA_BYTES,
+  installUploadCleanup,
+  MAX_FILE_BYTES,
+  MAX_FILES,
+  urlEncodedParser,
+} from './forms';
 import { demoImage } from './images/demo-images';
 import type { ServiceLimits } from './limits';
-import { createLimits, TooManyAttempts } from './limits';
+import { createLimits, pruneCounters, TooManyAttempts } from './limits';
 import { attachPushHub, PushHub } from './push';
 import { registerSecurityHeaders } from './security-headers';
-import { newSecret } from './security';
-import { UploadStore } from './uploads';
+import { digest, newSecret } from './security';
+import { authenticationCodeOf } from './api/session';
+import type { RequestTimeouts } from './timeouts';
+import { DEFAULT_TIMEOUTS, installBodyTimeouts, serverTimeouts } from './timeouts';
+import type { Recovery } from './uploads';
+import { UploadQuota, UploadStore } from './uploads';
 import { registerWebApp } from './web';
 
 export const API_PREFIX = '/connect/api/v1';
@@ -54,6 +63,10 @@ export interface ServiceOptions {
    * often may raise them; the defaults are meant for a real run.
    */
   limits?: Partial<ServiceLimits>;
+  /** The disk space one tenant's pictures may take (`DEFAULT_QUOTA_BYTES` of forms.ts). */
+  uploadQuotaBytes?: number;
+  /** How long a request may take to arrive (`DEFAULT_TIMEOUTS` of timeouts.ts). */
+  timeouts?: Partial<RequestTimeouts>;
 }
 
 export interface RunningService {
@@ -67,6 +80,8 @@ export interface RunningService {
   dataDir: string;
   /** True when this start created and seeded the database. */
   seeded: boolean;
+  /** What the start found in the uploads folder. */
+  recovery: Recovery;
   db: Db;
   close(): Promise<void>;
 }
@@ -89,6 +104,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     )();
     seeded = true;
   }
+  // What a kill or a failure left in the uploads folder is cleared before anything is served.
+  const recovery = uploads.recover(db);
+  if (recovery.missing.length > 0 && !options.quiet) {
+    console.warn(
+      `${recovery.missing.length} stored picture(s) are missing from ${uploads.dir}: ${recovery.missing.slice(0, 5).join(', ')}`,
+    );
+  }
 
   const { password: consolePassword, file: consolePasswordFile } = resolveConsolePassword(
     dataDir,
@@ -97,19 +119,26 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const push = new PushHub();
   attachPushHub(db, push);
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
-  // Counting only: each limited form checks and counts its own attempts (limits.ts).
-  await app.register(rateLimit, { global: false });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    ...serverTimeouts(timeouts),
+  });
+  installBodyTimeouts(app, timeouts);
+  installUploadCleanup(app);
   await registerCompression(app);
   const context: ServiceContext = {
     db,
     uploads,
+    quota: new UploadQuota(db, options.uploadQuotaBytes ?? DEFAULT_QUOTA_BYTES),
     push,
     consolePassword,
     listenUrl: '',
     configuredPublicUrl: options.publicUrl,
     quiet: options.quiet ?? false,
-    limits: createLimits(app, options.limits),
+    limits: createLimits(db, options.limits),
   };
   await registerSecurityHeaders(app, {
     webDir: options.webDir,
@@ -182,7 +211,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   await app.register(async (scope) => registerConsole(scope, context), { prefix: '/console' });
   await registerWebApp(app, context, options.webDir);
 
-  app.addHook('preClose', async () => push.close());
+  // Ended windows are cleared now and then; a running lock never is.
+  pruneCounters(db);
+  const pruning = setInterval(() => pruneCounters(db), 60_000);
+  pruning.unref();
+  app.addHook('preClose', async () => {
+    clearInterval(pruning);
+    push.close();
+  });
 
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
@@ -202,6 +238,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     consolePasswordFile,
     dataDir,
     seeded,
+    recovery,
     db,
     close: async () => {
       if (closed) return;
@@ -264,8 +301,11 @@ function registerMediaRoutes(app: FastifyInstance, context: ServiceContext): voi
     const row = context.db
       .prepare('SELECT media_type FROM uploads WHERE stored_name = ?')
       .get(request.params.name) as { media_type: string } | undefined;
-    const data = row ? context.uploads.read(request.params.name) : undefined;
-    if (!row || !data) throw new ApiError(404, 'There is no such picture');
+    const file = row ? context.uploads.pathOf(request.params.name) : undefined;
+    const size = file ? fs.statSync(file, { throwIfNoEntry: false })?.size : undefined;
+    if (!row || !file || size === undefined) throw new ApiError(404, 'There is no such picture');
+    // Streamed from disk, so that many readers of large pictures hold little in memory.
+    const data = fs.createReadStream(file);
     return reply
       .type(row.media_type)
       .header('Cache-Control', 'private, max-age=86400')
@@ -275,8 +315,10 @@ function registerMediaRoutes(app: FastifyInstance, context: ServiceContext): voi
 }
 
 /**
- * GET /dev/push/stream?token=TOKEN: a server-sent-events stream on which the device with that
- * (registered) push token receives its tenant's new messages and replies.
+ * GET /dev/push/stream?token=TOKEN, with the tenant's login code in "Authentication": a
+ * server-sent-events stream on which the device with that push token, registered by that
+ * tenant, receives the tenant's new messages and replies. The code is never part of the
+ * address (addresses end up in logs); a browser sends it with a streaming fetch.
  */
 function registerPushStream(
   app: FastifyInstance,
@@ -287,6 +329,18 @@ function registerPushStream(
     const token = (request.query.token ?? '').trim();
     if (!token || token.length > 4096)
       throw new ApiError(400, 'The query parameter "token" is missing');
+    const code = authenticationCodeOf(request);
+    const holder = code
+      ? (context.db
+          .prepare('SELECT tenant_id FROM auth_codes WHERE code_hash = ?')
+          .get(digest(code)) as { tenant_id: number } | undefined)
+      : undefined;
+    if (!holder) throw new ApiError(401, 'Not logged in: a valid "Authentication" code is needed');
+    const registered = context.db
+      .prepare('SELECT 1 FROM device_tokens WHERE token = ? AND tenant_id = ?')
+      .get(token, holder.tenant_id);
+    if (!registered)
+      throw new ApiError(403, 'This device token is not registered for the logged-in tenant');
     const origin = request.headers.origin;
     const headers: Record<string, string> = {
       'Content-Type': 'text/event-stream; charset=utf-8',
@@ -301,6 +355,6 @@ function registerPushStream(
     reply.hijack();
     reply.raw.writeHead(200, headers);
     reply.raw.write(`retry: 3000\nevent: ready\ndata: ${JSON.stringify({ listening: true })}\n\n`);
-    context.push.listen(token, reply.raw);
+    context.push.listen(token, { tenantId: holder.tenant_id, codeHash: digest(code) }, reply.raw);
   });
 }

@@ -4,12 +4,14 @@ import type { Limits } from './limits';
 import type { Expand } from './public-url';
 import { makeExpander } from './public-url';
 import type { PushHub } from './push';
-import type { UploadStore } from './uploads';
+import type { UploadQuota, UploadStore } from './uploads';
 
 /** What every part of the service shares. */
 export interface ServiceContext {
   db: Db;
   uploads: UploadStore;
+  /** The disk space each tenant's pictures may take. */
+  quota: UploadQuota;
   push: PushHub;
   consolePassword: string;
   /** Set from the options, or known once the service listens. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { findTenant } from './api/session';
+import { findTenant, setPassword } from './api/session';
 import type { ServiceContext } from './context';
 import { nowSeconds } from './db/database';
 import { readForm } from './forms';
@@ -222,12 +222,8 @@ function registerPasswordReset(app: FastifyInstance, context: ServiceContext): v
         )
         .run(nowSeconds(), digest(token), nowSeconds());
       if (spent.changes === 0) return false;
-      db.prepare('UPDATE tenants SET password_hash = ? WHERE id = ?').run(
-        passwordHash,
-        reset.tenant_id,
-      );
-      // A new password logs out every device.
-      db.prepare('DELETE FROM auth_codes WHERE tenant_id = ?').run(reset.tenant_id);
+      // A new password logs out every device and ends every other link.
+      setPassword(db, reset.tenant_id, passwordHash);
       return true;
     })();
     if (!changed) return reply.code(404).send(message(language, 'invalid'));

@@ -106,6 +106,19 @@ const TEXTS = {
     nl: 'Het apparaat-token ontbreekt of is ongeldig.',
     en: 'The device token is missing or not valid.',
   },
+  pushTitle: { nl: 'Nieuw bericht', en: 'New message' },
+  pushMessage: {
+    nl: 'U heeft een nieuw bericht. Open de app om het te lezen.',
+    en: 'You have a new message. Open the app to read it.',
+  },
+  pushReply: {
+    nl: 'Er is een nieuw antwoord op uw bericht. Open de app om het te lezen.',
+    en: 'There is a new reply to your message. Open the app to read it.',
+  },
+  pushLoginNeeded: {
+    nl: 'Log in om berichten te ontvangen.',
+    en: 'Log in to receive messages.',
+  },
   resetRequested: {
     nl: 'Als dit adres bij ons bekend is, ontvangt u een e-mail om een nieuw wachtwoord te kiezen.',
     en: 'If we know this address, you will receive an e-mail to choose a new password.',

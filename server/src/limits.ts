@@ -1,5 +1,4 @@
-import '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Db } from './db/database';
 import { ApiError } from './errors';
 
 /** At most `max` attempts within `windowMs` milliseconds. */
@@ -20,6 +19,8 @@ const HOUR = 60 * MINUTE;
 export const DEFAULT_LIMITS = {
   loginPerAccount: { max: 10, windowMs: 15 * MINUTE },
   loginPerClient: { max: 50, windowMs: 15 * MINUTE },
+  /** Right logins from one client address: each one issues a login code. */
+  loginSuccessPerClient: { max: 200, windowMs: 15 * MINUTE },
   passwordChangePerAccount: { max: 10, windowMs: 15 * MINUTE },
   passwordChangePerClient: { max: 50, windowMs: 15 * MINUTE },
   resetPerAccount: { max: 5, windowMs: HOUR },
@@ -40,62 +41,136 @@ export class TooManyAttempts extends ApiError {
   }
 }
 
-/** One limit, counted per key in the rate-limit plugin's store. */
-export class AttemptCounter {
-  // The plugin asks the request for its key; each call names the key it counts under.
-  private readonly keys = new WeakMap<FastifyRequest, string>();
-  private readonly limiter: ReturnType<FastifyInstance['createRateLimit']>;
+/** An attempt that holds its place in a counter until it is known whether it counts. */
+export interface Reservation {
+  /** Gives the place back: the attempt turned out not to count. */
+  release(): void;
+}
 
+interface CounterRow {
+  count: number;
+  window_start: number;
+}
+
+/**
+ * One limit, counted per key in the service's database. An attempt takes its place before
+ * the work it guards (a password hash) starts, so a burst of parallel attempts gets no more
+ * than `max` through. The counters live in a table, so however many other keys are counted,
+ * no lock is ever pushed out. A window starts at the first attempt of a key.
+ */
+export class AttemptCounter {
   constructor(
-    app: FastifyInstance,
+    private readonly db: Db,
     readonly name: LimitName,
     readonly limit: AttemptLimit,
-  ) {
-    this.limiter = app.createRateLimit({
-      max: limit.max,
-      timeWindow: limit.windowMs,
-      keyGenerator: (request) => `${name}:${this.keys.get(request) ?? ''}`,
-    });
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private current(key: string, now: number): CounterRow | undefined {
+    const row = this.db
+      .prepare('SELECT count, window_start FROM attempt_counters WHERE limit_name = ? AND key = ?')
+      .get(this.name, key) as CounterRow | undefined;
+    return row && row.window_start + this.limit.windowMs > now ? row : undefined;
+  }
+
+  private refuse(row: CounterRow, now: number): TooManyAttempts {
+    const waitMs = row.window_start + this.limit.windowMs - now;
+    const windowSeconds = Math.max(1, Math.ceil(this.limit.windowMs / 1000));
+    return new TooManyAttempts(Math.min(windowSeconds, Math.max(1, Math.ceil(waitMs / 1000))));
   }
 
   /** Throws `TooManyAttempts` once `max` attempts were counted for `key`; counts nothing. */
-  async check(request: FastifyRequest, key: string): Promise<void> {
-    this.keys.set(request, key);
-    const status = await this.limiter(request, { increment: false });
-    if (!status.isAllowed && status.remaining <= 0) {
-      throw new TooManyAttempts(Math.max(1, status.ttlInSeconds));
-    }
+  check(key: string): void {
+    const now = this.now();
+    const row = this.current(key, now);
+    if (row && row.count >= this.limit.max) throw this.refuse(row, now);
   }
 
-  /** Counts a (failed) attempt for `key`. */
-  async count(request: FastifyRequest, key: string): Promise<void> {
-    this.keys.set(request, key);
-    await this.limiter(request);
+  /**
+   * Counts this attempt, or throws `TooManyAttempts` (counting nothing) when `max` attempts
+   * are already counted. The answer can give the place back.
+   */
+  reserve(key: string): Reservation {
+    const now = this.now();
+    const windowStart = this.db.transaction(() => {
+      const row = this.current(key, now);
+      if (row && row.count >= this.limit.max) throw this.refuse(row, now);
+      if (row) {
+        this.db
+          .prepare('UPDATE attempt_counters SET count = count + 1 WHERE limit_name = ? AND key = ?')
+          .run(this.name, key);
+        return row.window_start;
+      }
+      this.db
+        .prepare(
+          `INSERT INTO attempt_counters (limit_name, key, count, window_start, expires_at)
+           VALUES (?, ?, 1, ?, ?)
+           ON CONFLICT (limit_name, key) DO UPDATE SET count = 1,
+             window_start = excluded.window_start, expires_at = excluded.expires_at`,
+        )
+        .run(this.name, key, now, now + this.limit.windowMs);
+      return now;
+    })();
+    let released = false;
+    return {
+      release: () => {
+        if (released) return;
+        released = true;
+        // Only within the same window: a new window has not counted this attempt.
+        this.db
+          .prepare(
+            `UPDATE attempt_counters SET count = count - 1
+             WHERE limit_name = ? AND key = ? AND window_start = ? AND count > 0`,
+          )
+          .run(this.name, key, windowStart);
+      },
+    };
+  }
+
+  /** Counts an attempt for `key` whatever the count already is. */
+  count(key: string): void {
+    try {
+      this.reserve(key);
+    } catch (error) {
+      if (!(error instanceof TooManyAttempts)) throw error;
+    }
   }
 
   /** Counts this attempt and throws `TooManyAttempts` when it is one too many. */
-  async take(request: FastifyRequest, key: string): Promise<void> {
-    this.keys.set(request, key);
-    const status = await this.limiter(request);
-    if (!status.isAllowed && status.isExceeded) {
-      throw new TooManyAttempts(Math.max(1, status.ttlInSeconds));
-    }
+  take(key: string): void {
+    this.reserve(key);
   }
+}
+
+/** Takes a place in every counter, or in none: on a refusal the places taken are given back. */
+export function reserveAll(...places: [AttemptCounter, string][]): Reservation {
+  const taken: Reservation[] = [];
+  try {
+    for (const [counter, key] of places) taken.push(counter.reserve(key));
+  } catch (error) {
+    for (const reservation of taken) reservation.release();
+    throw error;
+  }
+  return { release: () => taken.forEach((reservation) => reservation.release()) };
 }
 
 export type Limits = Record<LimitName, AttemptCounter>;
 
-/** Needs the rate-limit plugin registered on `app` (or a parent). */
-export function createLimits(app: FastifyInstance, settings: Partial<ServiceLimits> = {}): Limits {
+/** Removes counters whose window has ended; a lock still running is never removed. */
+export function pruneCounters(db: Db, now = Date.now()): number {
+  return db.prepare('DELETE FROM attempt_counters WHERE expires_at <= ?').run(now).changes;
+}
+
+export function createLimits(db: Db, settings: Partial<ServiceLimits> = {}): Limits {
   const limits = {} as Limits;
   for (const name of Object.keys(DEFAULT_LIMITS) as LimitName[]) {
-    limits[name] = new AttemptCounter(app, name, settings[name] ?? DEFAULT_LIMITS[name]);
+    limits[name] = new AttemptCounter(db, name, settings[name] ?? DEFAULT_LIMITS[name]);
   }
   return limits;
 }
 
 /** The client's address, the key of the per-client limits. */
-export function clientOf(request: FastifyRequest): string {
+export function clientOf(request: { ip: string }): string {
   return request.ip;
 }
 

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { Db } from './db/database';
 import { nowSeconds } from './db/database';
+import { text, toLanguage } from './i18n';
 
 /** What a listening device receives: a push message in the shape the app's handlers read. */
 export interface PushEvent {
@@ -9,31 +10,45 @@ export interface PushEvent {
   data: Record<string, string>;
 }
 
+/** Who opened a stream: the tenant and the digest of the login code it was opened with. */
+export interface Listener {
+  tenantId: number;
+  codeHash: string;
+}
+
+interface OpenStream {
+  listener: Listener;
+  stream: ServerResponse;
+}
+
 /**
  * Push for development: instead of a push messaging service, a device (in practice the web
- * app) listens on a server-sent-events stream for its registered token.
+ * app) listens on a server-sent-events stream for its registered token, logged in as the
+ * tenant the token belongs to.
  */
 export class PushHub {
-  private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly streams = new Map<string, Set<OpenStream>>();
   private readonly keepAlive: NodeJS.Timeout;
 
   constructor() {
     // A comment line now and then keeps proxies and browsers from dropping a quiet stream.
     this.keepAlive = setInterval(() => {
-      for (const set of this.streams.values()) for (const stream of set) stream.write(': ping\n\n');
+      for (const set of this.streams.values())
+        for (const { stream } of set) stream.write(': ping\n\n');
     }, 20_000);
     this.keepAlive.unref();
   }
 
-  listen(token: string, stream: ServerResponse): void {
+  listen(token: string, listener: Listener, stream: ServerResponse): void {
     let set = this.streams.get(token);
     if (!set) {
       set = new Set();
       this.streams.set(token, set);
     }
-    set.add(stream);
+    const open = { listener, stream };
+    set.add(open);
     stream.on('close', () => {
-      set.delete(stream);
+      set.delete(open);
       if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
     });
   }
@@ -42,13 +57,32 @@ export class PushHub {
     return this.streams.get(token)?.size ?? 0;
   }
 
-  /** Sends `event` to every stream of the given tokens; answers how many streams got it. */
-  send(tokens: readonly string[], event: PushEvent): number {
+  /** Ends the streams of `token` opened by anyone but `tenantId`: the token has moved. */
+  release(token: string, tenantId: number): void {
+    for (const open of [...(this.streams.get(token) ?? [])]) {
+      if (open.listener.tenantId !== tenantId) open.stream.end();
+    }
+  }
+
+  /**
+   * Sends `event` to the streams of the given tokens whose listener `reaches` accepts; a stream
+   * it refuses (its tenant no longer holds the token, its code was logged out) is ended.
+   * Answers how many streams got the event.
+   */
+  send(
+    tokens: readonly string[],
+    event: PushEvent,
+    reaches: (listener: Listener) => boolean,
+  ): number {
     const frame = `event: push\ndata: ${JSON.stringify(event)}\n\n`;
     let delivered = 0;
     for (const token of tokens) {
-      for (const stream of this.streams.get(token) ?? []) {
-        stream.write(frame);
+      for (const open of [...(this.streams.get(token) ?? [])]) {
+        if (!reaches(open.listener)) {
+          open.stream.end();
+          continue;
+        }
+        open.stream.write(frame);
         delivered++;
       }
     }
@@ -57,7 +91,7 @@ export class PushHub {
 
   close(): void {
     clearInterval(this.keepAlive);
-    for (const set of this.streams.values()) for (const stream of set) stream.end();
+    for (const set of this.streams.values()) for (const { stream } of set) stream.end();
     this.streams.clear();
   }
 }
@@ -139,9 +173,13 @@ export function sendMessageToTenant(
     );
     return id;
   })();
+  // A push shows on a lock screen: it says that there is news, never what it is.
+  const tenant = db.prepare('SELECT language FROM tenants WHERE id = ?').get(tenantId) as
+    { language: string } | undefined;
+  const language = toLanguage(tenant?.language);
   const event: PushEvent = {
-    title,
-    body: message.text.length > 140 ? `${message.text.slice(0, 139)}…` : message.text,
+    title: text('pushTitle', language),
+    body: text(message.parentId === undefined ? 'pushMessage' : 'pushReply', language),
     data: {
       type: message.parentId === undefined ? 'message' : 'reply',
       messageId: String(messageId),
@@ -151,6 +189,18 @@ export function sendMessageToTenant(
     },
   };
   const hub = pushHubOf(db);
-  const delivered = hub ? hub.send(tenantDeviceTokens(db, tenantId), event) : 0;
+  const liveCodes = new Set(
+    db
+      .prepare('SELECT code_hash FROM auth_codes WHERE tenant_id = ?')
+      .all(tenantId)
+      .map((row) => (row as { code_hash: string }).code_hash),
+  );
+  const delivered = hub
+    ? hub.send(
+        tenantDeviceTokens(db, tenantId),
+        event,
+        (listener) => listener.tenantId === tenantId && liveCodes.has(listener.codeHash),
+      )
+    : 0;
   return { messageId, delivered };
 }

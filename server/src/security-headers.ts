@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { IncomingMessage } from 'node:http';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import { demoOriginFor } from './public-url';
 
 export interface SecurityHeaderOptions {
   /** The web export the service serves, whose inline scripts are allowed by their hashes. */
@@ -32,6 +33,13 @@ export function inlineScriptHashes(webDir: string | undefined): string[] {
     hashes.push(`'sha256-${crypto.createHash('sha256').update(body, 'utf8').digest('base64')}'`);
   }
   return hashes;
+}
+
+/** For a request to 127.0.0.1 or localhost: the origin of the other name of that port. */
+function otherLoopback(request: IncomingMessage): string[] {
+  const host = request.headers.host ?? '';
+  if (!/^(127\.0\.0\.1|localhost)(:[0-9]{1,5})?$/i.test(host)) return [];
+  return [demoOriginFor(`http://${host}`)];
 }
 
 /**
@@ -63,12 +71,13 @@ export async function registerSecurityHeaders(
         connectSrc: ["'self'", 'blob:'],
         workerSrc: ["'self'"],
         manifestSrc: ["'self'"],
-        // The corporation's pages under /demo/iframe/ are shown in a frame of the web app.
-        frameSrc: ["'self'"],
+        // The corporation's pages under /demo/iframe/ are shown in a frame of the web app,
+        // from an origin of their own (demoOriginFor).
+        frameSrc: [(request: IncomingMessage) => ["'self'", ...otherLoopback(request)].join(' ')],
         frameAncestors: [
           (request: IncomingMessage) =>
-            (request.url ?? '').startsWith('/demo/') && framingOrigins.length > 0
-              ? `'self' ${framingOrigins.join(' ')}`
+            (request.url ?? '').startsWith('/demo/')
+              ? ["'self'", ...otherLoopback(request), ...framingOrigins].join(' ')
               : "'self'",
         ],
         objectSrc: ["'none'"],

@@ -1,17 +1,58 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
+import { ApiError } from './errors';
 
 const SCRYPT_KEY_LENGTH = 64;
 const SCRYPT_COST = 16384;
 const SCRYPT_BLOCK_SIZE = 8;
 const SCRYPT_PARALLELISM = 1;
 
-const scrypt = promisify(crypto.scrypt) as (
+const scryptOnPool = promisify(crypto.scrypt) as (
   password: crypto.BinaryLike,
   salt: crypto.BinaryLike,
   keyLength: number,
   options: crypto.ScryptOptions,
 ) => Promise<Buffer>;
+
+/**
+ * Node's thread pool (four threads) also reads the files the service serves. Hashes take at
+ * most two of its threads, so a storm of logins never holds up a static file; the others
+ * wait here, and past `MAX_WAITING_HASHES` a login is answered 503 at once.
+ */
+export const MAX_PARALLEL_HASHES = 2;
+export const MAX_WAITING_HASHES = 200;
+
+/** Answered 503 when the hashing queue is full. */
+export class HashingBusy extends ApiError {
+  constructor() {
+    super(503, 'The service is busy; try again in a moment');
+  }
+}
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function scrypt(
+  password: crypto.BinaryLike,
+  salt: crypto.BinaryLike,
+  keyLength: number,
+  options: crypto.ScryptOptions,
+): Promise<Buffer> {
+  if (running >= MAX_PARALLEL_HASHES) {
+    if (waiting.length >= MAX_WAITING_HASHES) throw new HashingBusy();
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  } else {
+    running++;
+  }
+  try {
+    return await scryptOnPool(password, salt, keyLength, options);
+  } finally {
+    // The place passes straight to the next in line, so `running` never exceeds the bound.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
 
 const OPTIONS: crypto.ScryptOptions = {
   N: SCRYPT_COST,
@@ -34,7 +75,7 @@ function storedForm(salt: Buffer, hash: Buffer): string {
  * Hashes a password with scrypt and a fresh salt. The stored form names its parameters, so
  * that they can be raised later without breaking the hashes already stored:
  * `scrypt$N$r$p$salt$hash` (salt and hash in base64). The work runs on Node's thread pool,
- * so a login never holds up the other requests.
+ * at most `MAX_PARALLEL_HASHES` at a time, so a login never holds up the other requests.
  */
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);

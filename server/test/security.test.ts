@@ -538,8 +538,9 @@ describe('codes and headers', () => {
     );
     const service = await start({ webDir, webOrigins: ['http://localhost:8081'] });
     try {
-      const policyOf = async (urlPath: string) => {
-        const response = await fetch(service.url + urlPath);
+      const demoOrigin = service.url.replace('://127.0.0.1:', '://localhost:');
+      const policyOf = async (urlPath: string, origin = service.url) => {
+        const response = await fetch(origin + urlPath);
         assert.equal(response.headers.get('x-content-type-options'), 'nosniff', urlPath);
         const policy = response.headers.get('content-security-policy') ?? '';
         return Object.fromEntries(
@@ -560,13 +561,17 @@ describe('codes and headers', () => {
           "'self' blob:",
           `${urlPath}: picked pictures are read back`,
         );
-        assert.equal(policy['frame-src'], "'self'", urlPath);
+        assert.equal(
+          policy['frame-src'],
+          `'self' ${demoOrigin}`,
+          `${urlPath}: the demo pages come from an origin of their own`,
+        );
       }
-      const framed = await policyOf('/demo/iframe/plain');
+      const framed = await policyOf('/demo/iframe/plain', demoOrigin);
       assert.equal(
         framed['frame-ancestors'],
-        "'self' http://localhost:8081",
-        'the dev server may frame the demo pages',
+        `'self' ${service.url} http://localhost:8081`,
+        'the app on this service and the dev server may frame the demo pages',
       );
     } finally {
       await service.close();

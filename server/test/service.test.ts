@@ -77,8 +77,12 @@ describe('push for development and the console', () => {
     );
 
     const streams = await Promise.all(
-      ['web-phone-1', 'web-tablet-1', 'web-phone-2'].map((token) =>
-        openStream(`${service.url}/dev/push/stream?token=${token}`),
+      [
+        [dutch, 'web-phone-1'],
+        [dutch, 'web-tablet-1'],
+        [english, 'web-phone-2'],
+      ].map(([code, token]) =>
+        openStream(`${service.url}/dev/push/stream?token=${token}`, { Authentication: code! }),
       ),
     );
     for (const stream of streams) assert.equal((await stream.next()).event, 'ready');
@@ -99,11 +103,12 @@ describe('push for development and the console', () => {
     for (const stream of streams.slice(0, 2)) {
       const push = await stream.next();
       assert.equal(push.event, 'push');
+      // What a lock screen may show: that there is a message, not what it says.
       assert.deepEqual(
         { ...(push.data as { title: string; body: string }), data: undefined },
         {
-          title: 'Storing <script>alert(1)</script>',
-          body: 'De lift doet het weer.',
+          title: 'Nieuw bericht',
+          body: 'U heeft een nieuw bericht. Open de app om het te lezen.',
           data: undefined,
         },
       );
@@ -146,6 +151,21 @@ describe('push for development and the console', () => {
       'the title is shown escaped',
     );
     assert.ok(!page.html.includes('<script>alert(1)'), 'the title is never markup');
+
+    // A picture stored with an address relative to the service works on the console's pages.
+    const stored = service.db.prepare('SELECT stored_name FROM uploads LIMIT 1').get() as {
+      stored_name: string;
+    };
+    sendMessageToTenant(service.db, dutchId, {
+      title: 'Met foto',
+      text: 'Zie de foto.',
+      links: [{ title: 'picture', mediaType: 'image/png', url: `uploads/${stored.stored_name}` }],
+    });
+    const withPicture = await visit.get(`/console/tenants/${dutchId}`);
+    assert.ok(
+      withPicture.html.includes(`src="${service.url}/uploads/${stored.stored_name}"`),
+      'the picture has an address that does not depend on the page',
+    );
     for (const stream of streams) stream.close();
   });
 

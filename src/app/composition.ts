@@ -69,19 +69,24 @@ export interface AppPlatform {
   onAppResumed: (listener: () => void) => Unsubscribe;
 }
 
+/** Where the secure store keeps the tenant's login code. */
+const AUTHENTICATION_KEY = 'API_KEY';
+
 /** The real device: its key-value and secure stores, legacy channel and HTTP client. */
 export function createDevicePlatform(config = loadBuildConfig()): AppPlatform {
+  const secure = createDefaultSecureStore();
   return {
     stores: {
       keyValue: new AsyncStorageKeyValueStore(),
-      secure: createDefaultSecureStore(),
+      secure,
       legacy: new NativeToApp(createDefaultLegacyAuthChannel()),
     },
     transport: createDefaultHttpTransport(),
     operatingSystemName: getOperatingSystemName(),
     apiBaseUrl: config.apiBaseUrl,
     serviceDomain: config.serviceDomain,
-    pushMessaging: createDefaultPushMessaging(config),
+    // The development push stream is opened with the tenant's code.
+    pushMessaging: createDefaultPushMessaging(config, () => secure.getItem(AUTHENTICATION_KEY)),
     location: createDefaultLocationService(),
     newImagePicker: createDefaultImagePicker,
     writings: new AsyncStorageKeyValueStore(WRITINGS_NAMESPACE),
@@ -97,7 +102,8 @@ export function createDevicePlatform(config = loadBuildConfig()): AppPlatform {
  */
 export function createAppServices(appId: number, platform: AppPlatform) {
   // Every LocalStorage works on the same device stores, so instances behave alike.
-  const newLocalStorage = () => new LocalStorage('API_KEY', 'LANGUAGE_KEY', 'nl', platform.stores);
+  const newLocalStorage = () =>
+    new LocalStorage(AUTHENTICATION_KEY, 'LANGUAGE_KEY', 'nl', platform.stores);
 
   const localStorage = newLocalStorage();
   // The start's first step reads the code; asking the secure store now lets that read (on

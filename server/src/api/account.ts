@@ -7,7 +7,8 @@ import { FormRejected } from '../errors';
 import { readForm } from '../forms';
 import type { Language } from '../i18n';
 import { text, toLanguage } from '../i18n';
-import { accountOf, clientOf } from '../limits';
+import type { Reservation } from '../limits';
+import { accountOf, clientOf, reserveAll } from '../limits';
 import { digest, hashPassword, hashPasswordSync, newSecret, verifyPassword } from '../security';
 import { FormCheck, normalisePhone, normaliseZipCode } from '../validation';
 import { settingLists } from './content';
@@ -17,6 +18,7 @@ import {
   findTenant,
   issueAuthenticationCode,
   requireSession,
+  setPassword,
   userRecord,
 } from './session';
 
@@ -88,10 +90,13 @@ export function registerAccountRoutes(api: FastifyInstance, context: ServiceCont
   const { db, limits } = context;
 
   // Wrong passwords are counted per account and per client; past either limit the login
-  // answers 429, whether or not the password is right.
+  // answers 429, whether or not the password is right. Every check takes its place in the
+  // counters before the password is hashed, as a wrong one and as a right one; the place it
+  // turns out not to need is given back, so no burst gets more checks than a limit allows.
   api.post('/authentication/login', async (request) => {
     const appId = applicationOf(db, request);
-    await limits.loginPerClient.check(request, clientOf(request));
+    const client = clientOf(request);
+    limits.loginPerClient.check(client);
     const { fields } = await readForm(request);
     const language = preferredLanguage(request);
     const check = new FormCheck(language);
@@ -100,22 +105,36 @@ export function registerAccountRoutes(api: FastifyInstance, context: ServiceCont
     check.required('password', fields.password);
     if (!check.ok) throw new FormRejected(check.errors);
     const account = accountOf(appId, fields.email_address!);
-    await limits.loginPerAccount.check(request, account);
+    const asWrong = reserveAll([limits.loginPerClient, client], [limits.loginPerAccount, account]);
+    let asRight: Reservation;
+    try {
+      asRight = limits.loginSuccessPerClient.reserve(client);
+    } catch (error) {
+      asWrong.release();
+      throw error;
+    }
     const tenant = db
       .prepare(
         `SELECT t.* FROM tenants t JOIN corporations c ON c.id = t.corporation_id
          WHERE t.email_address = ? AND c.application_id = ?`,
       )
       .get(fields.email_address!.trim(), appId) as TenantRow | undefined;
-    const passwordOk = await verifyPassword(
-      fields.password ?? '',
-      tenant?.password_hash ?? UNKNOWN_USER_HASH,
-    );
+    let passwordOk: boolean;
+    try {
+      passwordOk = await verifyPassword(
+        fields.password ?? '',
+        tenant?.password_hash ?? UNKNOWN_USER_HASH,
+      );
+    } catch (error) {
+      asWrong.release();
+      asRight.release();
+      throw error;
+    }
     if (!tenant || !passwordOk) {
-      await limits.loginPerClient.count(request, clientOf(request));
-      await limits.loginPerAccount.count(request, account);
+      asRight.release();
       throw new FormRejected({ password: text('loginFailed', language) }, 401);
     }
+    asWrong.release();
     const code = issueAuthenticationCode(db, tenant.id);
     const lists = settingLists(db, appId, expanderFor(context, request));
     return {
@@ -128,11 +147,11 @@ export function registerAccountRoutes(api: FastifyInstance, context: ServiceCont
     '/authentication/register/:language',
     async (request) => {
       const appId = applicationOf(db, request);
-      await limits.registrationPerClient.take(request, clientOf(request));
+      limits.registrationPerClient.take(clientOf(request));
       const language = pathLanguage(request.params.language);
       const { fields } = await readForm(request);
       if (fields.email_address) {
-        await limits.registrationPerAccount.take(request, accountOf(appId, fields.email_address));
+        limits.registrationPerAccount.take(accountOf(appId, fields.email_address));
       }
       const check = new FormCheck(language);
       check.plainText(fields);
@@ -182,14 +201,14 @@ export function registerAccountRoutes(api: FastifyInstance, context: ServiceCont
     '/authentication/forgotpassword/:language',
     async (request) => {
       const appId = applicationOf(db, request);
-      await limits.resetPerClient.take(request, clientOf(request));
+      limits.resetPerClient.take(clientOf(request));
       const language = pathLanguage(request.params.language);
       const { fields } = await readForm(request);
       const check = new FormCheck(language);
       check.plainText(fields);
       check.email('email_address', fields.email_address);
       if (!check.ok) throw new FormRejected(check.errors);
-      await limits.resetPerAccount.take(request, accountOf(appId, fields.email_address!));
+      limits.resetPerAccount.take(accountOf(appId, fields.email_address!));
       const tenant = db
         .prepare(
           `SELECT t.*, c.name AS corporation_name FROM tenants t
@@ -281,21 +300,31 @@ export function registerAccountRoutes(api: FastifyInstance, context: ServiceCont
     return userRecord(findTenant(db, tenant.id), code);
   });
 
-  // Wrong old passwords are counted like wrong logins: per tenant and per client.
+  // Wrong old passwords are counted like wrong logins: per tenant and per client, each check
+  // holding its place before the hash and giving it back when the old password was right.
   api.post('/user/changePassword', async (request) => {
     const { tenant, code, language } = requireSession(db, request);
     const account = `tenant:${tenant.id}`;
-    await limits.passwordChangePerClient.check(request, clientOf(request));
-    await limits.passwordChangePerAccount.check(request, account);
+    const client = clientOf(request);
+    limits.passwordChangePerClient.check(client);
+    limits.passwordChangePerAccount.check(account);
     const { fields } = await readForm(request);
     const check = new FormCheck(language);
     check.plainText(fields);
     if (check.required('old_password', fields.old_password)) {
-      if (!(await verifyPassword(fields.old_password, tenant.password_hash))) {
-        check.fail('old_password', 'passwordWrong');
-        await limits.passwordChangePerClient.count(request, clientOf(request));
-        await limits.passwordChangePerAccount.count(request, account);
+      const place = reserveAll(
+        [limits.passwordChangePerClient, client],
+        [limits.passwordChangePerAccount, account],
+      );
+      let right: boolean;
+      try {
+        right = await verifyPassword(fields.old_password, tenant.password_hash);
+      } catch (error) {
+        place.release();
+        throw error;
       }
+      if (right) place.release();
+      else check.fail('old_password', 'passwordWrong');
     }
     check.newPassword(
       'new_password',
@@ -305,14 +334,9 @@ export function registerAccountRoutes(api: FastifyInstance, context: ServiceCont
     );
     if (!check.ok) throw new FormRejected(check.errors);
     const passwordHash = await hashPassword(fields.new_password!);
-    db.transaction(() => {
-      db.prepare('UPDATE tenants SET password_hash = ? WHERE id = ?').run(passwordHash, tenant.id);
-      // The device that changed the password stays logged in; every other one is logged out.
-      db.prepare('DELETE FROM auth_codes WHERE tenant_id = ? AND code_hash <> ?').run(
-        tenant.id,
-        digest(code),
-      );
-    })();
+    // The device that changed the password stays logged in; every other one is logged out,
+    // and a reset link still lying in a mailbox no longer works.
+    setPassword(db, tenant.id, passwordHash, code);
     return { status: 'ok' };
   });
 
@@ -327,6 +351,8 @@ export function registerAccountRoutes(api: FastifyInstance, context: ServiceCont
       `INSERT INTO device_tokens (token, tenant_id, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET tenant_id = excluded.tenant_id, updated_at = excluded.updated_at`,
     ).run(token, tenant.id, nowSeconds());
+    // A token belongs to the tenant who registered it last: an earlier tenant's stream ends.
+    context.push.release(token, tenant.id);
     return { status: 'ok' };
   });
 }

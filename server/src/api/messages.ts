@@ -8,7 +8,7 @@ import { readForm } from '../forms';
 import { text } from '../i18n';
 import type { Expand } from '../public-url';
 import { FormCheck } from '../validation';
-import { checkPictures, PICTURE_FIELDS, storeWithPictures } from './requests';
+import { checkPictures, pictureFormOptions, storeWithPictures } from './requests';
 import { requireSession } from './session';
 
 interface MessageRow {
@@ -101,7 +101,7 @@ export function registerMessageRoutes(api: FastifyInstance, context: ServiceCont
   // A reply of the tenant in a thread, with up to four pictures.
   api.post('/notification/create', async (request) => {
     const { tenant, language } = requireSession(db, request);
-    const { fields, files } = await readForm(request, { files: PICTURE_FIELDS });
+    const { fields, files } = await readForm(request, pictureFormOptions(context, tenant.id));
     const check = new FormCheck(language);
     check.plainText(fields, ['text']);
     // The app shows the error of "message" under its reply field.

@@ -13,7 +13,9 @@ export const PICTURE_FIELDS = ['image1', 'image2', 'image3', 'image4'] as const;
 
 export interface AcceptedPicture {
   field: string;
-  data: Buffer;
+  /** The received file, still in the upload store's incoming folder. */
+  path: string;
+  size: number;
   mediaType: string;
   extension: string;
 }
@@ -27,22 +29,32 @@ export function checkPictures(check: FormCheck, files: ReceivedFile[]): Accepted
       check.fail(file.field, 'pictureTooLarge');
       continue;
     }
-    const type = detectImageType(file.data);
+    const type = detectImageType(file.head);
     if (!type) {
       check.fail(file.field, 'notAPicture');
       continue;
     }
-    accepted.push({ field: file.field, data: file.data, ...type });
+    accepted.push({ field: file.field, path: file.path, size: file.size, ...type });
   }
   return accepted;
+}
+
+/** How a route that takes pictures reads its form: files to disk, within the tenant's quota. */
+export function pictureFormOptions(context: ServiceContext, tenantId: number) {
+  return {
+    files: PICTURE_FIELDS,
+    uploads: context.uploads,
+    quota: { quota: context.quota, tenantId },
+  };
 }
 
 export type PictureOwnerKind = 'repair' | 'contact' | 'message';
 
 /**
  * Stores a request and its pictures as one unit: `insertOwner` adds the request's row (and
- * returns its id), then every picture is written and recorded. When any step fails, nothing
- * stays behind (no row, no file), so the tenant's retry cannot make a duplicate.
+ * returns its id), then every picture gets its stored name and its row. The files are moved
+ * into place only after the commit; when any step fails, nothing stays behind (no row, no
+ * file), so the tenant's retry cannot make a duplicate.
  */
 export function storeWithPictures<T extends { id: number }>(
   context: ServiceContext,
@@ -53,20 +65,21 @@ export function storeWithPictures<T extends { id: number }>(
 ): T & { storedNames: string[] } {
   const { db, uploads } = context;
   const written: string[] = [];
+  let stored: T & { storedNames: string[] };
   try {
-    return db.transaction(() => {
+    stored = db.transaction(() => {
       const row = insertOwner();
       const insert = db.prepare(
         `INSERT INTO uploads (stored_name, media_type, size, tenant_id, owner_kind, owner_id, field, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       for (const picture of pictures) {
-        const storedName = uploads.save(picture.data, picture.extension);
+        const storedName = uploads.adopt(picture.path, picture.extension);
         written.push(storedName);
         insert.run(
           storedName,
           picture.mediaType,
-          picture.data.length,
+          picture.size,
           owner.tenantId,
           owner.kind,
           row.id,
@@ -81,6 +94,9 @@ export function storeWithPictures<T extends { id: number }>(
     for (const storedName of written) uploads.remove(storedName);
     throw error;
   }
+  // Committed: a kill before this point leaves the files for the next start to move.
+  for (const storedName of written) uploads.place(storedName);
+  return stored;
 }
 
 function isLeafSubject(db: Db, subjectId: number): boolean {
@@ -94,7 +110,7 @@ export function registerRequestRoutes(api: FastifyInstance, context: ServiceCont
 
   api.post('/repairs/create', async (request) => {
     const { appId, tenant, language } = requireSession(db, request);
-    const { fields, files } = await readForm(request, { files: PICTURE_FIELDS });
+    const { fields, files } = await readForm(request, pictureFormOptions(context, tenant.id));
     const check = new Check(language);
     check.plainText(fields, ['message']);
     let subject: { id: number; page_id: number } | undefined;
@@ -156,7 +172,7 @@ export function registerRequestRoutes(api: FastifyInstance, context: ServiceCont
 
   api.post('/message/create', async (request) => {
     const { appId, tenant, language } = requireSession(db, request);
-    const { fields, files } = await readForm(request, { files: PICTURE_FIELDS });
+    const { fields, files } = await readForm(request, pictureFormOptions(context, tenant.id));
     const check = new Check(language);
     check.plainText(fields, ['message']);
     check.email('email_address', fields.email_address);

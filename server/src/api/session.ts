@@ -90,15 +90,48 @@ export function requireSession(db: Db, request: FastifyRequest): Session {
   };
 }
 
-/** Issues a new authentication code; only its digest is kept. */
+/**
+ * Live login codes one tenant may hold: a phone, a tablet and a few browsers, with room to
+ * spare. Past it the oldest codes are revoked; a device that has logged in since keeps its own.
+ */
+export const MAX_LIVE_CODES = 10;
+
+/**
+ * Issues a new authentication code; only its digest is kept. The tenant's oldest codes past
+ * `MAX_LIVE_CODES` are revoked in the same step, never the one issued now.
+ */
 export function issueAuthenticationCode(db: Db, tenantId: number): string {
   const code = newSecret(32);
-  db.prepare('INSERT INTO auth_codes (code_hash, tenant_id, created_at) VALUES (?, ?, ?)').run(
-    digest(code),
-    tenantId,
-    nowSeconds(),
-  );
+  db.transaction(() => {
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO auth_codes (code_hash, tenant_id, created_at) VALUES (?, ?, ?)')
+      .run(digest(code), tenantId, nowSeconds());
+    db.prepare(
+      `DELETE FROM auth_codes WHERE tenant_id = ? AND rowid <> ? AND rowid NOT IN
+         (SELECT rowid FROM auth_codes WHERE tenant_id = ? ORDER BY rowid DESC LIMIT ?)`,
+    ).run(tenantId, lastInsertRowid, tenantId, MAX_LIVE_CODES);
+  })();
   return code;
+}
+
+/**
+ * Stores a new password hash. Every reset link of the tenant that is still open ends with it,
+ * and every login code but `keepCode` (the device that made the change) is revoked.
+ */
+export function setPassword(
+  db: Db,
+  tenantId: number,
+  passwordHash: string,
+  keepCode?: string,
+): void {
+  db.transaction(() => {
+    db.prepare('UPDATE tenants SET password_hash = ? WHERE id = ?').run(passwordHash, tenantId);
+    db.prepare('DELETE FROM password_resets WHERE tenant_id = ? AND used_at IS NULL').run(tenantId);
+    db.prepare('DELETE FROM auth_codes WHERE tenant_id = ? AND code_hash <> ?').run(
+      tenantId,
+      keepCode === undefined ? '' : digest(keepCode),
+    );
+  })();
 }
 
 /** The user record the app reads ("user" of a login, the body of "user/fetch"). */

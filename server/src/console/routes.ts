@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { messageTree } from '../api/messages';
 import type { ServiceContext } from '../context';
-import { expanderFor } from '../context';
+import { expanderFor, publicUrlFor } from '../context';
 import { nowSeconds } from '../db/database';
 import type { ReadFormOptions, ReceivedFile } from '../forms';
+import type { Reservation } from '../limits';
 import { clientOf, TooManyAttempts } from '../limits';
 import { detectImageType, readForm } from '../forms';
 import type { Html } from '../html';
@@ -156,9 +157,7 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
   // lock every member of staff out; past the limit that client waits.
   const wrongPasswords = context.limits.consoleLoginPerClient;
   app.post('/login', async (request, reply) => {
-    try {
-      await wrongPasswords.check(request, clientOf(request));
-    } catch (error) {
+    const refused = (error: unknown) => {
       if (!(error instanceof TooManyAttempts)) throw error;
       reply.header('Retry-After', String(error.retryAfterSeconds));
       return sendHtml(
@@ -166,12 +165,24 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
         loginPage('Too many wrong passwords; try again in a few minutes.'),
         429,
       );
+    };
+    try {
+      wrongPasswords.check(clientOf(request));
+    } catch (error) {
+      return refused(error);
     }
     const { fields } = await readForm(request);
+    // The try holds its place as a wrong one until the password proves right.
+    let place: Reservation;
+    try {
+      place = wrongPasswords.reserve(clientOf(request));
+    } catch (error) {
+      return refused(error);
+    }
     if (!fields.password || !sameSecret(fields.password, context.consolePassword)) {
-      await wrongPasswords.count(request, clientOf(request));
       return sendHtml(reply, loginPage('That password is not right.'), 401);
     }
+    place.release();
     const id = newSecret(32);
     db.prepare('DELETE FROM console_sessions WHERE expires_at <= ?').run(nowSeconds());
     db.prepare(
@@ -311,8 +322,13 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
         .all() as { id: number; target: string; title: string | null }[]
     ).map((p) => html`<option value="${p.id}">${p.id}: ${p.title ?? ''} (${p.target})</option>`);
 
+  // A stored address may be relative to the service's domain ("uploads/…"); on a console page
+  // it is made absolute, so that it does not resolve under "/console/tenants/…".
   const pictureOf = (request: FastifyRequest, url: string, title: string) => {
-    const address = expanderFor(context, request)(url);
+    const expanded = expanderFor(context, request)(url);
+    const address = /^[a-z][a-z0-9+.-]*:/i.test(expanded)
+      ? expanded
+      : `${publicUrlFor(context, request)}/${expanded.replace(/^\/+/, '')}`;
     return html`<a href="${address}"><img class="thumb" src="${address}" alt="${title}" /></a>`;
   };
 
@@ -410,17 +426,21 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
     }),
   );
 
-  /** A picture sent along from the console is stored like a tenant's upload. */
+  /**
+   * A picture sent along from the console is stored like a tenant's upload: given its name
+   * now, recorded with the message and moved into place after that.
+   */
   const storeConsolePicture = (tenantId: number, files: ReceivedFile[]) => {
-    const file = files.find((f) => f.field === 'picture' && f.data.length > 0);
+    const file = files.find((f) => f.field === 'picture' && (f.size > 0 || f.tooLarge));
     if (!file) return { links: [] as { title: string; mediaType: string; url: string }[] };
-    const type = file.tooLarge ? undefined : detectImageType(file.data);
+    const type = file.tooLarge ? undefined : detectImageType(file.head);
     if (!type)
       return { error: 'The attachment is not a picture (or larger than 10 MB); nothing was sent.' };
-    const storedName = context.uploads.save(file.data, type.extension);
+    const storedName = context.uploads.adopt(file.path, type.extension);
     return {
       storedName,
       type,
+      size: file.size,
       tenantId,
       links: [{ title: 'picture', mediaType: type.mediaType, url: `uploads/${storedName}` }],
     };
@@ -474,14 +494,14 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
         links: picture.links,
       });
       if (picture.storedName) {
-        const file = files.find((f) => f.field === 'picture')!;
         recordConsoleUpload(
           picture.storedName,
           picture.type.mediaType,
-          file.data.length,
+          picture.size,
           tenantId,
           messageId,
         );
+        context.uploads.place(picture.storedName);
       }
       return redirect(
         reply,
@@ -500,6 +520,7 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
     '/messages',
     staffForm(async (_request, reply, { fields, files }) => sendFromConsole(reply, fields, files), {
       files: ['picture'],
+      uploads: context.uploads,
     }),
   );
   app.post<{ Params: { id: string } }>(
@@ -507,7 +528,7 @@ export function registerConsole(app: FastifyInstance, context: ServiceContext): 
     staffForm(
       async (request, reply, { fields, files }) =>
         sendFromConsole(reply, fields, files, Number((request.params as { id: string }).id)),
-      { files: ['picture'] },
+      { files: ['picture'], uploads: context.uploads },
     ),
   );
 

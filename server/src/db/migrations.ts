@@ -236,6 +236,22 @@ const MIGRATIONS: { version: number; description: string; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 2,
+    description: 'attempt counters',
+    sql: `
+      -- The attempt limits' counters (limits.ts): one row per limit and key, for one window.
+      CREATE TABLE attempt_counters (
+        limit_name TEXT NOT NULL,
+        key TEXT NOT NULL,
+        count INTEGER NOT NULL,
+        window_start INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        PRIMARY KEY (limit_name, key)
+      );
+      CREATE INDEX attempt_counters_by_expiry ON attempt_counters(expires_at);
+    `,
+  },
 ];
 
 export const LATEST_SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]?.version ?? 0;

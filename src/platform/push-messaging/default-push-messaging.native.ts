@@ -64,9 +64,9 @@ function dataOf(data: Record<string, unknown> | undefined): PushData {
   );
 }
 
-export function createDefaultPushMessaging(_config?: {
-  apiBaseUrl: string;
-  profile: 'development' | 'production';
-}): PushMessaging {
+export function createDefaultPushMessaging(
+  _config?: { apiBaseUrl: string; profile: 'development' | 'production' },
+  _authenticationCode?: () => Promise<string | null | undefined>,
+): PushMessaging {
   return new FirebasePushMessaging();
 }

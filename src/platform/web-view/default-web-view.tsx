@@ -41,6 +41,16 @@ function isRefusedAppAddress(event: SecurityPolicyViolationEvent): boolean {
 }
 
 /**
+ * What an embedded page may do: run its scripts, send its forms and open pop-ups (which leave
+ * the sandbox, so a page opened from it works as usual). Never `allow-same-origin`: the page
+ * runs in an origin of its own, even when it is served from the app's own host, so its scripts
+ * cannot read the app's storage (where the login code is kept) or call the service as the
+ * tenant. A page with scripts and its real origin could also lift its own sandbox.
+ */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+
+/**
  * The browser's web view, an iframe. A browser attaches no request headers of the app's to an
  * iframe's request and reports no HTTP status of it: the page gets none of its headers
  * (`sendsHeaders` is false), and an error page shows inside the frame. A link to another app's
@@ -80,6 +90,7 @@ function IframeWebView({ controller, title }: WebViewSurfaceProps) {
       <iframe
         key={`${shown.id}-${again?.count ?? 0}`}
         src={again?.url ?? shown.url}
+        sandbox={FRAME_SANDBOX}
         title={title}
         style={{ flex: 1, width: '100%', minHeight: 0, border: 'none' }}
         onLoad={(event) => {

@@ -23,15 +23,11 @@ async function askedFor(demo: Demo, kind: string, count: number): Promise<void> 
 }
 
 /** Serves the app's page without its content security policy, as the development server does. */
-async function withoutPolicy(page: Page): Promise<void> {
-  await page.route('**/*', async (route) => {
-    if (
-      route.request().resourceType() !== 'document' ||
-      route.request().frame() !== page.mainFrame()
-    ) {
-      await route.continue();
-      return;
-    }
+async function withoutPolicy(page: Page, appUrl: string): Promise<void> {
+  // Only the app's own page is touched: the embedded pages come from another origin and load
+  // as they are (a sandboxed frame of another origin is not routed through here).
+  const appPage = new URL(appUrl).href;
+  await page.route(appPage, async (route) => {
     const response = await route.fetch();
     const headers = { ...response.headers() };
     delete headers['content-security-policy'];
@@ -91,7 +87,7 @@ describe('the embedded web pages', () => {
   for (const served of ["with the service's policy", 'without a policy']) {
     it(`follows a call link inside a page and still goes back with the app bar (${served})`, async () => {
       const page = await openPhonePage(demo.browser);
-      if (served === 'without a policy') await withoutPolicy(page);
+      if (served === 'without a policy') await withoutPolicy(page, demo.service.url);
       await page.goto(demo.service.url);
       await logIn(page, SANNE);
       await menuButton(page, 'Meer').click();

@@ -386,9 +386,8 @@ describe('reporting a repair', () => {
       Object.values(localStorage).some((value) => value.includes('Het aanrecht is nat.')),
     );
 
+    // A reload on the details screen returns to the pictures screen, with the draft kept.
     await page.reload();
-    await openRepairFlow(page);
-    await walk(page, 'Keuken', 'Kraan', 'Kraan lekt');
     await button(page, 'Foto 2, wijzigen').waitFor();
     assert.deepEqual(await slots(page), ['added', 'added', 'empty', 'empty']);
     await button(page, 'Verder').click();

@@ -25,6 +25,10 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      // A page a journey serves through its own route (to strip a header, say) has no address
+      // of its own, so Chromium would count it as public and refuse its frames from loopback.
+      // Every journey runs on this machine only.
+      '--disable-features=LocalNetworkAccessChecks',
     ],
   });
 }

@@ -51,6 +51,13 @@ export function TuvoOutboxLine(props: { onOpen: (form: OutboxForm) => void }) {
       <Text style={styles.title} accessibilityRole="header">
         {texts.outboxWaiting(entries.length)}
       </Text>
+      {/* What the tenant most likely wants comes first, above each entry's own choices. */}
+      {waiting && (
+        <Action
+          label={texts.outboxSendNow}
+          onPress={() => void model.sendNow().catch(() => undefined)}
+        />
+      )}
       {entries.map((entry) => {
         const kind = texts.outboxKind(entry.kind);
         const state = stateText(texts, entry);
@@ -79,12 +86,6 @@ export function TuvoOutboxLine(props: { onOpen: (form: OutboxForm) => void }) {
           </View>
         );
       })}
-      {waiting && (
-        <Action
-          label={texts.outboxSendNow}
-          onPress={() => void model.sendNow().catch(() => undefined)}
-        />
-      )}
     </View>
   );
 }

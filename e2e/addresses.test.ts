@@ -44,12 +44,7 @@ describe('every screen has an address', () => {
   });
   after(() => demo.close());
 
-  const threadId = (title: string) =>
-    (
-      demo.service.db
-        .prepare('SELECT id FROM messages WHERE tenant_id = ? AND parent_id IS NULL AND title = ?')
-        .get(demo.tenantId(SANNE.email), title) as { id: number }
-    ).id;
+  const threadId = (title: string) => demo.threadId(SANNE.email, title);
 
   it('returns to the same screen after a reload, with Back leading where it led before', async () => {
     const page = await demo.openAppLoggedIn(SANNE);

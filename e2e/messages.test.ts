@@ -58,12 +58,7 @@ describe('messages', () => {
   });
   after(() => demo.close());
 
-  const threadId = (title: string) =>
-    (
-      demo.service.db
-        .prepare('SELECT id FROM messages WHERE tenant_id = ? AND parent_id IS NULL AND title = ?')
-        .get(demo.tenantId(SANNE.email), title) as { id: number }
-    ).id;
+  const threadId = (title: string) => demo.threadId(SANNE.email, title);
 
   it('lists the newest activity first, marks the unread ones, and reads a message', async () => {
     const page = await demo.openAppLoggedIn(SANNE);

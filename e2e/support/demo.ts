@@ -76,6 +76,15 @@ export class Demo {
     return row.id;
   }
 
+  /** The id of the tenant's message thread with this title. */
+  threadId(email: string, title: string): number {
+    const row = this.service.db
+      .prepare('SELECT id FROM messages WHERE tenant_id = ? AND parent_id IS NULL AND title = ?')
+      .get(this.tenantId(email), title) as { id: number } | undefined;
+    if (!row) throw new Error(`no thread "${title}" of ${email}`);
+    return row.id;
+  }
+
   async close(): Promise<void> {
     await this.browser.close();
     await this.service.close();

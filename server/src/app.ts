@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
-import { registerAccountRoutes } from './api/account';
+import { registerAccountRoutes } from './api/account/routes';
 import { registerContentRoutes } from './api/content';
 import { registerMessageRoutes } from './api/messages';
 import { registerRequestRoutes } from './api/requests';

@@ -226,7 +226,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
-  const port = (app.server.address() as { port: number }).port;
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
   // A service listening on every interface is still reached on this machine as 127.0.0.1.
   const listenHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;

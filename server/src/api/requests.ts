@@ -18,6 +18,7 @@ import { insertUpload } from '../db/tables/uploads';
 import { requireSession } from './session';
 
 export const PICTURE_FIELDS = ['image1', 'image2', 'image3', 'image4'] as const;
+const PICTURE_FIELD_NAMES: readonly string[] = PICTURE_FIELDS;
 
 export interface AcceptedPicture {
   field: string;
@@ -32,7 +33,7 @@ export interface AcceptedPicture {
 export function checkPictures(check: FormCheck, files: ReceivedFile[]): AcceptedPicture[] {
   const accepted: AcceptedPicture[] = [];
   for (const file of files) {
-    if (!(PICTURE_FIELDS as readonly string[]).includes(file.field)) continue;
+    if (!PICTURE_FIELD_NAMES.includes(file.field)) continue;
     if (file.tooLarge) {
       check.fail(file.field, 'pictureTooLarge');
       continue;

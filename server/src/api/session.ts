@@ -14,8 +14,6 @@ import {
 import type { TenantRow } from '../db/tables/tenants';
 import { tenantByCodeHash, tenantById, updatePasswordHash } from '../db/tables/tenants';
 
-export type { TenantRow };
-
 /** The application named by the "App-Id" header; every API request carries it. */
 export function applicationOf(db: Db, request: FastifyRequest): number {
   const header = request.headers['app-id'];

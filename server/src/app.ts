@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
-import { registerAccountRoutes } from './api/account';
+import { registerAccountRoutes } from './api/account/routes';
 import { registerContentRoutes } from './api/content';
 import { registerMessageRoutes } from './api/messages';
 import { registerRequestRoutes } from './api/requests';
@@ -16,6 +16,10 @@ import type { Db } from './db/database';
 import { openDatabase } from './db/database';
 import { migrate } from './db/migrations';
 import { seedDemoData } from './db/seed';
+import { hasApplications } from './db/tables/applications';
+import { codeHolder } from './db/tables/credentials';
+import { isTokenOf } from './db/tables/device-tokens';
+import { mediaTypeOf } from './db/tables/uploads';
 import { registerDemoPages } from './demo-pages';
 import { ApiError, FormRejected } from './errors';
 import {
@@ -95,7 +99,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const uploads = new UploadStore(path.join(dataDir, 'uploads'));
   migrate(db);
   let seeded = false;
-  if (!db.prepare('SELECT 1 FROM applications LIMIT 1').get()) {
+  if (!hasApplications(db)) {
     db.transaction(() =>
       seedDemoData(db, () => {
         const picture = demoImage('demo-kitchen.png')!;
@@ -222,7 +226,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
-  const port = (app.server.address() as { port: number }).port;
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
   // A service listening on every interface is still reached on this machine as 127.0.0.1.
   const listenHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
@@ -298,16 +303,16 @@ function registerMediaRoutes(app: FastifyInstance, context: ServiceContext): voi
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
   });
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
-    const row = context.db
-      .prepare('SELECT media_type FROM uploads WHERE stored_name = ?')
-      .get(request.params.name) as { media_type: string } | undefined;
-    const file = row ? context.uploads.pathOf(request.params.name) : undefined;
+    const mediaType = mediaTypeOf(context.db, request.params.name);
+    const file = mediaType ? context.uploads.pathOf(request.params.name) : undefined;
     const size = file ? fs.statSync(file, { throwIfNoEntry: false })?.size : undefined;
-    if (!row || !file || size === undefined) throw new ApiError(404, 'There is no such picture');
+    if (!mediaType || !file || size === undefined) {
+      throw new ApiError(404, 'There is no such picture');
+    }
     // Streamed from disk, so that many readers of large pictures hold little in memory.
     const data = fs.createReadStream(file);
     return reply
-      .type(row.media_type)
+      .type(mediaType)
       .header('Cache-Control', 'private, max-age=86400')
       .header('X-Content-Type-Options', 'nosniff')
       .send(data);
@@ -330,16 +335,11 @@ function registerPushStream(
     if (!token || token.length > 4096)
       throw new ApiError(400, 'The query parameter "token" is missing');
     const code = authenticationCodeOf(request);
-    const holder = code
-      ? (context.db
-          .prepare('SELECT tenant_id FROM auth_codes WHERE code_hash = ?')
-          .get(digest(code)) as { tenant_id: number } | undefined)
-      : undefined;
-    if (!holder) throw new ApiError(401, 'Not logged in: a valid "Authentication" code is needed');
-    const registered = context.db
-      .prepare('SELECT 1 FROM device_tokens WHERE token = ? AND tenant_id = ?')
-      .get(token, holder.tenant_id);
-    if (!registered)
+    const holder = code ? codeHolder(context.db, digest(code)) : undefined;
+    if (holder === undefined) {
+      throw new ApiError(401, 'Not logged in: a valid "Authentication" code is needed');
+    }
+    if (!isTokenOf(context.db, token, holder))
       throw new ApiError(403, 'This device token is not registered for the logged-in tenant');
     const origin = request.headers.origin;
     const headers: Record<string, string> = {
@@ -355,6 +355,6 @@ function registerPushStream(
     reply.hijack();
     reply.raw.writeHead(200, headers);
     reply.raw.write(`retry: 3000\nevent: ready\ndata: ${JSON.stringify({ listening: true })}\n\n`);
-    context.push.listen(token, { tenantId: holder.tenant_id, codeHash: digest(code) }, reply.raw);
+    context.push.listen(token, { tenantId: holder, codeHash: digest(code) }, reply.raw);
   });
 }

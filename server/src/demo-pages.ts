@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findTenant, setPassword } from './api/session';
 import type { ServiceContext } from './context';
 import { nowSeconds } from './db/database';
+import { openResetLink, spendResetLink } from './db/tables/credentials';
 import { readForm } from './forms';
 import { html, page } from './html';
 import type { Language } from './i18n';
@@ -148,12 +149,10 @@ const RESET_TEXTS = {
 
 function registerPasswordReset(app: FastifyInstance, context: ServiceContext): void {
   const { db } = context;
-  const findReset = (token: string) =>
-    db
-      .prepare(
-        'SELECT tenant_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
-      )
-      .get(digest(token), nowSeconds()) as { tenant_id: number } | undefined;
+  const findReset = (token: string) => {
+    const tenantId = openResetLink(db, digest(token), nowSeconds());
+    return tenantId === undefined ? undefined : { tenant_id: tenantId };
+  };
 
   const form = (token: string, language: Language, errors: Record<string, string> = {}) =>
     page(
@@ -216,12 +215,7 @@ function registerPasswordReset(app: FastifyInstance, context: ServiceContext): v
     // The link is used up at the moment the password changes: of two submissions racing
     // with one link, one wins and the other finds the link spent (or cancelled meanwhile).
     const changed = db.transaction(() => {
-      const spent = db
-        .prepare(
-          'UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
-        )
-        .run(nowSeconds(), digest(token), nowSeconds());
-      if (spent.changes === 0) return false;
+      if (!spendResetLink(db, digest(token), nowSeconds())) return false;
       // A new password logs out every device and ends every other link.
       setPassword(db, reset.tenant_id, passwordHash);
       return true;

@@ -1,5 +1,13 @@
 import type { Db } from './db/database';
 import { ApiError } from './errors';
+import type { CounterRow } from './db/tables/attempt-counters';
+import {
+  counterOf,
+  decrementCounter,
+  incrementCounter,
+  pruneExpiredCounters,
+  startCounter,
+} from './db/tables/attempt-counters';
 
 /** At most `max` attempts within `windowMs` milliseconds. */
 export interface AttemptLimit {
@@ -47,11 +55,6 @@ export interface Reservation {
   release(): void;
 }
 
-interface CounterRow {
-  count: number;
-  window_start: number;
-}
-
 /**
  * One limit, counted per key in the service's database. An attempt takes its place before
  * the work it guards (a password hash) starts, so a burst of parallel attempts gets no more
@@ -67,9 +70,7 @@ export class AttemptCounter {
   ) {}
 
   private current(key: string, now: number): CounterRow | undefined {
-    const row = this.db
-      .prepare('SELECT count, window_start FROM attempt_counters WHERE limit_name = ? AND key = ?')
-      .get(this.name, key) as CounterRow | undefined;
+    const row = counterOf(this.db, this.name, key);
     return row && row.window_start + this.limit.windowMs > now ? row : undefined;
   }
 
@@ -96,19 +97,10 @@ export class AttemptCounter {
       const row = this.current(key, now);
       if (row && row.count >= this.limit.max) throw this.refuse(row, now);
       if (row) {
-        this.db
-          .prepare('UPDATE attempt_counters SET count = count + 1 WHERE limit_name = ? AND key = ?')
-          .run(this.name, key);
+        incrementCounter(this.db, this.name, key);
         return row.window_start;
       }
-      this.db
-        .prepare(
-          `INSERT INTO attempt_counters (limit_name, key, count, window_start, expires_at)
-           VALUES (?, ?, 1, ?, ?)
-           ON CONFLICT (limit_name, key) DO UPDATE SET count = 1,
-             window_start = excluded.window_start, expires_at = excluded.expires_at`,
-        )
-        .run(this.name, key, now, now + this.limit.windowMs);
+      startCounter(this.db, this.name, key, now, now + this.limit.windowMs);
       return now;
     })();
     let released = false;
@@ -117,12 +109,7 @@ export class AttemptCounter {
         if (released) return;
         released = true;
         // Only within the same window: a new window has not counted this attempt.
-        this.db
-          .prepare(
-            `UPDATE attempt_counters SET count = count - 1
-             WHERE limit_name = ? AND key = ? AND window_start = ? AND count > 0`,
-          )
-          .run(this.name, key, windowStart);
+        decrementCounter(this.db, this.name, key, windowStart);
       },
     };
   }
@@ -158,7 +145,7 @@ export type Limits = Record<LimitName, AttemptCounter>;
 
 /** Removes counters whose window has ended; a lock still running is never removed. */
 export function pruneCounters(db: Db, now = Date.now()): number {
-  return db.prepare('DELETE FROM attempt_counters WHERE expires_at <= ?').run(now).changes;
+  return pruneExpiredCounters(db, now);
 }
 
 export function createLimits(db: Db, settings: Partial<ServiceLimits> = {}): Limits {

@@ -2,6 +2,11 @@ import type { ServerResponse } from 'node:http';
 import type { Db } from './db/database';
 import { nowSeconds } from './db/database';
 import { text, toLanguage } from './i18n';
+import { codeHashesOf } from './db/tables/credentials';
+import { deviceTokensOf } from './db/tables/device-tokens';
+import type { NewLink } from './db/tables/messages';
+import { insertMessage, insertMessageLinks, threadOf } from './db/tables/messages';
+import { tenantById } from './db/tables/tenants';
 
 /** What a listening device receives: a push message in the shape the app's handlers read. */
 export interface PushEvent {
@@ -107,10 +112,7 @@ export function pushHubOf(db: Db): PushHub | undefined {
 }
 
 export function tenantDeviceTokens(db: Db, tenantId: number): string[] {
-  return db
-    .prepare('SELECT token FROM device_tokens WHERE tenant_id = ? ORDER BY updated_at')
-    .all(tenantId)
-    .map((row) => (row as { token: string }).token);
+  return deviceTokensOf(db, tenantId);
 }
 
 export interface NewMessage {
@@ -124,10 +126,74 @@ export interface NewMessage {
   /** Set for a reply of the corporation in an existing thread (a top-level message). */
   parentId?: number;
   /** Attachments: title and an address (absolute, or relative to the service's domain). */
-  links?: { title: string; mediaType: string; url: string }[];
+  links?: NewLink[];
 }
 
 export class UnknownThreadError extends Error {}
+
+/**
+ * Stores a message (or a reply in a thread) from the corporation to a tenant, in a transaction
+ * of its own or of the caller's; throws `UnknownThreadError` for a thread the tenant does not
+ * have. Answers the message's id.
+ */
+export function storeMessageToTenant(db: Db, tenantId: number, message: NewMessage): number {
+  let title = message.title ?? '';
+  if (message.parentId !== undefined) {
+    const parent = threadOf(db, message.parentId, tenantId);
+    if (!parent) throw new UnknownThreadError(`No thread ${message.parentId} for this tenant`);
+    if (!title) title = parent.title;
+  }
+  return db.transaction(() => {
+    const id = insertMessage(db, {
+      tenantId,
+      parentId: message.parentId ?? null,
+      targetPageId: message.targetPageId ?? null,
+      title,
+      sender: message.sender ?? '',
+      text: message.text,
+      textHtml: message.html ?? '',
+      createdAt: nowSeconds(),
+      isRead: false,
+      fromCorporation: true,
+    });
+    insertMessageLinks(db, id, message.links ?? []);
+    return id;
+  })();
+}
+
+/**
+ * Announces a stored message on every listening device of its tenant; call once it is
+ * committed. Answers how many streams got it.
+ */
+export function announceMessage(
+  db: Db,
+  tenantId: number,
+  messageId: number,
+  parentId?: number,
+): number {
+  // A push shows on a lock screen: it says that there is news, never what it is.
+  const language = toLanguage(tenantById(db, tenantId)?.language);
+  const event: PushEvent = {
+    title: text('pushTitle', language),
+    body: text(parentId === undefined ? 'pushMessage' : 'pushReply', language),
+    data: {
+      type: parentId === undefined ? 'message' : 'reply',
+      messageId: String(messageId),
+      // The conversation a tapped notification opens: the thread's top-level message.
+      threadId: String(parentId ?? messageId),
+      ...(parentId === undefined ? {} : { parentId: String(parentId) }),
+    },
+  };
+  const hub = pushHubOf(db);
+  const liveCodes = new Set(codeHashesOf(db, tenantId));
+  return hub
+    ? hub.send(
+        tenantDeviceTokens(db, tenantId),
+        event,
+        (listener) => listener.tenantId === tenantId && liveCodes.has(listener.codeHash),
+      )
+    : 0;
+}
 
 /**
  * Stores a message (or a reply in a thread) from the corporation to a tenant and announces it
@@ -138,69 +204,6 @@ export function sendMessageToTenant(
   tenantId: number,
   message: NewMessage,
 ): { messageId: number; delivered: number } {
-  let title = message.title ?? '';
-  if (message.parentId !== undefined) {
-    const parent = db
-      .prepare('SELECT title FROM messages WHERE id = ? AND tenant_id = ? AND parent_id IS NULL')
-      .get(message.parentId, tenantId) as { title: string } | undefined;
-    if (!parent) throw new UnknownThreadError(`No thread ${message.parentId} for this tenant`);
-    if (!title) title = parent.title;
-  }
-  const messageId = db.transaction(() => {
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO messages (tenant_id, parent_id, target_page_id, title, sender, text, text_html,
-             created_at, is_read, is_from_corporation)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, 1)`,
-        )
-        .run(
-          tenantId,
-          message.parentId ?? null,
-          message.targetPageId ?? null,
-          title,
-          message.sender ?? '',
-          message.text,
-          message.html ?? '',
-          nowSeconds(),
-        ).lastInsertRowid,
-    );
-    const insertLink = db.prepare(
-      'INSERT INTO message_links (message_id, title, media_type, media_url, position) VALUES (?, ?, ?, ?, ?)',
-    );
-    (message.links ?? []).forEach((link, position) =>
-      insertLink.run(id, link.title, link.mediaType, link.url, position),
-    );
-    return id;
-  })();
-  // A push shows on a lock screen: it says that there is news, never what it is.
-  const tenant = db.prepare('SELECT language FROM tenants WHERE id = ?').get(tenantId) as
-    { language: string } | undefined;
-  const language = toLanguage(tenant?.language);
-  const event: PushEvent = {
-    title: text('pushTitle', language),
-    body: text(message.parentId === undefined ? 'pushMessage' : 'pushReply', language),
-    data: {
-      type: message.parentId === undefined ? 'message' : 'reply',
-      messageId: String(messageId),
-      // The conversation a tapped notification opens: the thread's top-level message.
-      threadId: String(message.parentId ?? messageId),
-      ...(message.parentId === undefined ? {} : { parentId: String(message.parentId) }),
-    },
-  };
-  const hub = pushHubOf(db);
-  const liveCodes = new Set(
-    db
-      .prepare('SELECT code_hash FROM auth_codes WHERE tenant_id = ?')
-      .all(tenantId)
-      .map((row) => (row as { code_hash: string }).code_hash),
-  );
-  const delivered = hub
-    ? hub.send(
-        tenantDeviceTokens(db, tenantId),
-        event,
-        (listener) => listener.tenantId === tenantId && liveCodes.has(listener.codeHash),
-      )
-    : 0;
-  return { messageId, delivered };
+  const messageId = storeMessageToTenant(db, tenantId, message);
+  return { messageId, delivered: announceMessage(db, tenantId, messageId, message.parentId) };
 }

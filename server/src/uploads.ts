@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Db } from './db/database';
 import { ApiError } from './errors';
 import { newSecret } from './security';
+import { allStoredNames, storedBytesOf } from './db/tables/uploads';
 
 const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
 const INCOMING_NAME = /^[0-9a-f]{32}\.part$/;
@@ -102,12 +103,7 @@ export class UploadStore {
    * and answers the rows whose file is missing.
    */
   recover(db: Db): Recovery {
-    const named = new Set(
-      db
-        .prepare('SELECT stored_name FROM uploads')
-        .all()
-        .map((row) => (row as { stored_name: string }).stored_name),
-    );
+    const named = new Set(allStoredNames(db));
     let placed = 0;
     let removed = 0;
     for (const name of fs.readdirSync(this.incomingDir)) {
@@ -153,10 +149,7 @@ export class UploadQuota {
   ) {}
 
   private stored(tenantId: number): number {
-    const row = this.db
-      .prepare('SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE tenant_id = ?')
-      .get(tenantId) as { bytes: number };
-    return row.bytes;
+    return storedBytesOf(this.db, tenantId);
   }
 
   /** Counts `bytes` more arriving for the tenant, or throws `QuotaExceeded` counting nothing. */

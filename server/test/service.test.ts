@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe } from 'node:test';
 import type { RunningService } from '../src/app';
 import { sendMessageToTenant } from '../src/push';
-import { call, DEMO_TENANTS, it, logIn, openStream, start } from './helpers';
+import { call, DEMO_TENANTS, it, logIn, openStream, start, TINY_PNG } from './helpers';
 
 /** A browser-like visit of the console: keeps the session cookie, reads the CSRF token. */
 class ConsoleVisit {
@@ -30,9 +30,16 @@ class ConsoleVisit {
     return /name="csrf" value="([0-9a-f]+)"/.exec(html)?.[1] ?? '';
   }
 
-  async post(path: string, fields: Record<string, string>): Promise<Response> {
+  async post(
+    path: string,
+    fields: Record<string, string>,
+    files: Record<string, Buffer> = {},
+  ): Promise<Response> {
     const body = new FormData();
     for (const [name, value] of Object.entries(fields)) body.append(name, value);
+    for (const [name, data] of Object.entries(files)) {
+      body.append(name, new Blob([data], { type: 'image/png' }), `${name}.png`);
+    }
     return fetch(this.service.url + path, {
       method: 'POST',
       body,
@@ -214,6 +221,44 @@ describe('push for development and the console', () => {
       await call<{ is_homepage: number; target: string }[]>(service, 'pages/getAll', { code })
     ).json;
     assert.equal(pages.find((p) => p.is_homepage > 0)!.target, 'home_buttons_square');
+  });
+
+  it('stores a message from the console and its picture as one unit: a failure leaves neither', async () => {
+    const staff = new ConsoleVisit(service);
+    await staff.logIn(service.consolePassword);
+    const csrf = await staff.csrf();
+    const dutchId = tenantId(service, DEMO_TENANTS.dutch.email);
+    const uploadsDir = path.join(service.dataDir, 'uploads');
+    const count = (table: string) =>
+      (service.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const stored = () => [
+      count('messages'),
+      count('message_links'),
+      count('uploads'),
+      fs.readdirSync(uploadsDir).length,
+    ];
+    const send = () =>
+      staff.post(
+        '/console/messages',
+        { csrf, tenant_id: String(dutchId), title: 'Met foto', text: 'Zie de foto.' },
+        { picture: TINY_PNG },
+      );
+
+    const before = stored();
+    service.db.exec(`CREATE TRIGGER console_picture_fails BEFORE INSERT ON uploads
+      WHEN NEW.owner_kind = 'message' BEGIN SELECT RAISE(ABORT, 'the disk is full'); END`);
+    try {
+      assert.equal((await send()).status, 500);
+      assert.deepEqual(stored(), before, 'no message, link, upload row or file stays behind');
+    } finally {
+      service.db.exec('DROP TRIGGER console_picture_fails');
+    }
+    assert.equal((await send()).status, 303);
+    assert.deepEqual(
+      stored(),
+      before.map((n) => n + 1),
+      'the message, its link, its upload row and its file',
+    );
   });
 
   it('answers CORS for the web app, the browser origins configured and its own, and serves phones too', async () => {

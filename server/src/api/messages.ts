@@ -8,28 +8,17 @@ import { readForm } from '../forms';
 import { text } from '../i18n';
 import type { Expand } from '../public-url';
 import { FormCheck } from '../validation';
+import {
+  insertMessage,
+  insertMessageLinks,
+  isMessageOf,
+  markThreadRead,
+  messageLinksOf,
+  messagesOf,
+  threadOf,
+} from '../db/tables/messages';
 import { checkPictures, pictureFormOptions, storeWithPictures } from './requests';
 import { requireSession } from './session';
-
-interface MessageRow {
-  id: number;
-  parent_id: number | null;
-  target_page_id: number | null;
-  title: string;
-  sender: string;
-  text: string;
-  text_html: string;
-  created_at: number;
-  is_read: number;
-  is_from_corporation: number;
-}
-
-interface LinkRow {
-  message_id: number;
-  title: string;
-  media_type: string;
-  media_url: string;
-}
 
 export interface MessageRecord {
   id: number;
@@ -47,16 +36,8 @@ export interface MessageRecord {
 
 /** A tenant's messages as the app reads them: threads with their replies inside. */
 export function messageTree(db: Db, tenantId: number, expand: Expand): MessageRecord[] {
-  const rows = db
-    .prepare('SELECT * FROM messages WHERE tenant_id = ? ORDER BY created_at, id')
-    .all(tenantId) as MessageRow[];
-  const links = db
-    .prepare(
-      `SELECT l.message_id, l.title, l.media_type, l.media_url FROM message_links l
-         JOIN messages m ON m.id = l.message_id
-       WHERE m.tenant_id = ? ORDER BY l.message_id, l.position`,
-    )
-    .all(tenantId) as LinkRow[];
+  const rows = messagesOf(db, tenantId);
+  const links = messageLinksOf(db, tenantId);
   const records = new Map<number, MessageRecord>();
   for (const row of rows) {
     records.set(row.id, {
@@ -108,11 +89,7 @@ export function registerMessageRoutes(api: FastifyInstance, context: ServiceCont
     if (check.errors.text) check.fail('message', 'controlCharacters');
     const parentText = (fields.parent ?? '').trim();
     const parent = /^[0-9]{1,9}$/.test(parentText)
-      ? (db
-          .prepare(
-            'SELECT id, title FROM messages WHERE id = ? AND tenant_id = ? AND parent_id IS NULL',
-          )
-          .get(Number(parentText), tenant.id) as { id: number; title: string } | undefined)
+      ? threadOf(db, Number(parentText), tenant.id)
       : undefined;
     if (!parent) check.fail('parent', 'unknownMessage');
     const reply = (fields.text ?? '').trim();
@@ -131,31 +108,29 @@ export function registerMessageRoutes(api: FastifyInstance, context: ServiceCont
       pictures,
       { tenantId: tenant.id, kind: 'message' },
       () => ({
-        id: Number(
-          db
-            .prepare(
-              `INSERT INTO messages (tenant_id, parent_id, target_page_id, title, sender, text, text_html,
-                 created_at, is_read, is_from_corporation)
-               VALUES (?, ?, NULL, ?, ?, ?, '', ?, 1, 0)`,
-            )
-            .run(tenant.id, parent.id, parent.title, tenant.name, reply, nowSeconds())
-            .lastInsertRowid,
-        ),
+        id: insertMessage(db, {
+          tenantId: tenant.id,
+          parentId: parent.id,
+          targetPageId: null,
+          title: parent.title,
+          sender: tenant.name,
+          text: reply,
+          textHtml: '',
+          createdAt: nowSeconds(),
+          isRead: true,
+          fromCorporation: false,
+        }),
       }),
-      (row, storedNames) => {
-        const insertLink = db.prepare(
-          'INSERT INTO message_links (message_id, title, media_type, media_url, position) VALUES (?, ?, ?, ?, ?)',
-        );
-        storedNames.forEach((name, position) =>
-          insertLink.run(
-            row.id,
-            pictures[position]!.field,
-            pictures[position]!.mediaType,
-            `uploads/${name}`,
-            position,
-          ),
-        );
-      },
+      (row, storedNames) =>
+        insertMessageLinks(
+          db,
+          row.id,
+          storedNames.map((name, position) => ({
+            title: pictures[position]!.field,
+            mediaType: pictures[position]!.mediaType,
+            url: `uploads/${name}`,
+          })),
+        ),
     );
     return { id };
   });
@@ -165,15 +140,9 @@ export function registerMessageRoutes(api: FastifyInstance, context: ServiceCont
     const { tenant, language } = requireSession(db, request);
     const { fields } = await readForm(request);
     const idText = (fields.notificationId ?? '').trim();
-    const message = /^[0-9]{1,9}$/.test(idText)
-      ? db
-          .prepare('SELECT id FROM messages WHERE id = ? AND tenant_id = ?')
-          .get(Number(idText), tenant.id)
-      : undefined;
-    if (!message) throw new FormRejected({ notificationId: text('unknownMessage', language) });
-    db.prepare(
-      'UPDATE messages SET is_read = 1 WHERE tenant_id = ? AND (id = ? OR parent_id = ?)',
-    ).run(tenant.id, Number(idText), Number(idText));
+    const known = /^[0-9]{1,9}$/.test(idText) && isMessageOf(db, Number(idText), tenant.id);
+    if (!known) throw new FormRejected({ notificationId: text('unknownMessage', language) });
+    markThreadRead(db, tenant.id, Number(idText));
     return { id: Number(idText), read: true };
   });
 }

@@ -1,15 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import type { Db } from '../db/database';
 import { nowSeconds } from '../db/database';
 import { FormRejected } from '../errors';
 import type { ReceivedFile } from '../forms';
 import { detectImageType, readForm } from '../forms';
 import type { FormCheck } from '../validation';
 import { FormCheck as Check } from '../validation';
+import {
+  isLeafSubject,
+  repairSubjectOf,
+  timeBlockIdsOfPage,
+  topicExists,
+} from '../db/tables/request-choices';
+import { insertContactRequest, insertRepairRequest } from '../db/tables/requests';
+import type { UploadOwnerKind } from '../db/tables/uploads';
+import { insertUpload } from '../db/tables/uploads';
 import { requireSession } from './session';
 
 export const PICTURE_FIELDS = ['image1', 'image2', 'image3', 'image4'] as const;
+const PICTURE_FIELD_NAMES: readonly string[] = PICTURE_FIELDS;
 
 export interface AcceptedPicture {
   field: string;
@@ -24,7 +33,7 @@ export interface AcceptedPicture {
 export function checkPictures(check: FormCheck, files: ReceivedFile[]): AcceptedPicture[] {
   const accepted: AcceptedPicture[] = [];
   for (const file of files) {
-    if (!(PICTURE_FIELDS as readonly string[]).includes(file.field)) continue;
+    if (!PICTURE_FIELD_NAMES.includes(file.field)) continue;
     if (file.tooLarge) {
       check.fail(file.field, 'pictureTooLarge');
       continue;
@@ -48,7 +57,7 @@ export function pictureFormOptions(context: ServiceContext, tenantId: number) {
   };
 }
 
-export type PictureOwnerKind = 'repair' | 'contact' | 'message';
+export type PictureOwnerKind = UploadOwnerKind;
 
 /**
  * Stores a request and its pictures as one unit: `insertOwner` adds the request's row (and
@@ -69,23 +78,19 @@ export function storeWithPictures<T extends { id: number }>(
   try {
     stored = db.transaction(() => {
       const row = insertOwner();
-      const insert = db.prepare(
-        `INSERT INTO uploads (stored_name, media_type, size, tenant_id, owner_kind, owner_id, field, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
       for (const picture of pictures) {
         const storedName = uploads.adopt(picture.path, picture.extension);
         written.push(storedName);
-        insert.run(
+        insertUpload(db, {
           storedName,
-          picture.mediaType,
-          picture.size,
-          owner.tenantId,
-          owner.kind,
-          row.id,
-          picture.field,
-          nowSeconds(),
-        );
+          mediaType: picture.mediaType,
+          size: picture.size,
+          tenantId: owner.tenantId,
+          ownerKind: owner.kind,
+          ownerId: row.id,
+          field: picture.field,
+          createdAt: nowSeconds(),
+        });
       }
       afterPictures?.(row, written);
       return { ...row, storedNames: [...written] };
@@ -99,12 +104,6 @@ export function storeWithPictures<T extends { id: number }>(
   return stored;
 }
 
-function isLeafSubject(db: Db, subjectId: number): boolean {
-  return !db
-    .prepare('SELECT 1 FROM repair_subjects WHERE mother_id = ? AND id <> ?')
-    .get(subjectId, subjectId);
-}
-
 export function registerRequestRoutes(api: FastifyInstance, context: ServiceContext): void {
   const { db } = context;
 
@@ -115,10 +114,8 @@ export function registerRequestRoutes(api: FastifyInstance, context: ServiceCont
     check.plainText(fields, ['message']);
     let subject: { id: number; page_id: number } | undefined;
     if (check.required('subject', fields.subject)) {
-      subject = db
-        .prepare('SELECT id, page_id FROM repair_subjects WHERE id = ? AND application_id = ?')
-        .get(/^[0-9]{1,9}$/.test(fields.subject.trim()) ? Number(fields.subject) : -1, appId) as
-        { id: number; page_id: number } | undefined;
+      const asked = /^[0-9]{1,9}$/.test(fields.subject.trim()) ? Number(fields.subject) : -1;
+      subject = repairSubjectOf(db, asked, appId);
       if (!subject) check.fail('subject', 'unknownSubject');
       else if (!isLeafSubject(db, subject.id)) check.fail('subject', 'subjectNotLeaf');
     }
@@ -127,10 +124,7 @@ export function registerRequestRoutes(api: FastifyInstance, context: ServiceCont
     if (check.required('message', fields.message)) check.maxLength('message', fields.message, 5000);
     let timeBlockId: number | null = null;
     if (subject) {
-      const blocks = db
-        .prepare('SELECT id FROM time_blocks WHERE application_id = ? AND page_id = ?')
-        .all(appId, subject.page_id)
-        .map((row) => (row as { id: number }).id);
+      const blocks = timeBlockIdsOfPage(db, appId, subject.page_id);
       const given = (fields.timeblock ?? '').trim();
       if (given === '') {
         if (blocks.length > 0) check.fail('timeblock', 'unknownTimeBlock');
@@ -148,23 +142,15 @@ export function registerRequestRoutes(api: FastifyInstance, context: ServiceCont
       pictures,
       { tenantId: tenant.id, kind: 'repair' },
       () => ({
-        id: Number(
-          db
-            .prepare(
-              `INSERT INTO repair_requests (tenant_id, subject_id, timeblock_id, email_address,
-                 phone_number1, message, created_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              tenant.id,
-              subjectId,
-              timeBlockId,
-              fields.email_address!.trim(),
-              fields.phone_number1!.trim(),
-              fields.message!.trim(),
-              nowSeconds(),
-            ).lastInsertRowid,
-        ),
+        id: insertRepairRequest(db, {
+          tenantId: tenant.id,
+          subjectId,
+          timeBlockId,
+          emailAddress: fields.email_address!.trim(),
+          phoneNumber: fields.phone_number1!.trim(),
+          message: fields.message!.trim(),
+          createdAt: nowSeconds(),
+        }),
       }),
     );
     return { id, pictures: storedNames.length };
@@ -181,12 +167,8 @@ export function registerRequestRoutes(api: FastifyInstance, context: ServiceCont
     const topicText = (fields.topic ?? '-1').trim();
     let topicId: number | null = null;
     if (topicText !== '-1' && topicText !== '') {
-      const topic = /^[0-9]{1,9}$/.test(topicText)
-        ? db
-            .prepare('SELECT id FROM topics WHERE id = ? AND application_id = ?')
-            .get(Number(topicText), appId)
-        : undefined;
-      if (topic) topicId = Number(topicText);
+      const known = /^[0-9]{1,9}$/.test(topicText) && topicExists(db, Number(topicText), appId);
+      if (known) topicId = Number(topicText);
       else check.fail('topic', 'unknownTopic');
     }
     const pictures = checkPictures(check, files);
@@ -196,21 +178,14 @@ export function registerRequestRoutes(api: FastifyInstance, context: ServiceCont
       pictures,
       { tenantId: tenant.id, kind: 'contact' },
       () => ({
-        id: Number(
-          db
-            .prepare(
-              `INSERT INTO contact_requests (tenant_id, topic_id, email_address, phone_number, message, created_at)
-               VALUES (?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              tenant.id,
-              topicId,
-              fields.email_address!.trim(),
-              fields.phone_number!.trim(),
-              fields.message!.trim(),
-              nowSeconds(),
-            ).lastInsertRowid,
-        ),
+        id: insertContactRequest(db, {
+          tenantId: tenant.id,
+          topicId,
+          emailAddress: fields.email_address!.trim(),
+          phoneNumber: fields.phone_number!.trim(),
+          message: fields.message!.trim(),
+          createdAt: nowSeconds(),
+        }),
       }),
     );
     return { id, pictures: storedNames.length };

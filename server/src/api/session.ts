@@ -5,21 +5,14 @@ import { ApiError } from '../errors';
 import type { Language } from '../i18n';
 import { toLanguage } from '../i18n';
 import { digest, newSecret } from '../security';
-
-export interface TenantRow {
-  id: number;
-  corporation_id: number;
-  name: string;
-  email_address: string;
-  phone_number1: string;
-  language: string;
-  street: string;
-  house_number: string;
-  house_number_addition: string;
-  zip_code: string;
-  city: string;
-  password_hash: string;
-}
+import { applicationExists } from '../db/tables/applications';
+import {
+  deleteCodesExcept,
+  deleteOpenResetLinks,
+  insertCodeKeepingNewest,
+} from '../db/tables/credentials';
+import type { TenantRow } from '../db/tables/tenants';
+import { tenantByCodeHash, tenantById, updatePasswordHash } from '../db/tables/tenants';
 
 /** The application named by the "App-Id" header; every API request carries it. */
 export function applicationOf(db: Db, request: FastifyRequest): number {
@@ -29,7 +22,7 @@ export function applicationOf(db: Db, request: FastifyRequest): number {
     throw new ApiError(400, 'The header "App-Id" is missing or not a number');
   }
   const id = Number(value.trim());
-  if (!db.prepare('SELECT 1 FROM applications WHERE id = ?').get(id)) {
+  if (!applicationExists(db, id)) {
     throw new ApiError(404, `There is no application ${id}`);
   }
   return id;
@@ -45,14 +38,7 @@ export function authenticationCodeOf(request: FastifyRequest): string {
 export function tenantOf(db: Db, request: FastifyRequest, appId: number): TenantRow | undefined {
   const code = authenticationCodeOf(request);
   if (!code) return undefined;
-  return db
-    .prepare(
-      `SELECT t.* FROM auth_codes a
-         JOIN tenants t ON t.id = a.tenant_id
-         JOIN corporations c ON c.id = t.corporation_id
-       WHERE a.code_hash = ? AND c.application_id = ?`,
-    )
-    .get(digest(code), appId) as TenantRow | undefined;
+  return tenantByCodeHash(db, digest(code), appId);
 }
 
 /**
@@ -102,15 +88,9 @@ export const MAX_LIVE_CODES = 10;
  */
 export function issueAuthenticationCode(db: Db, tenantId: number): string {
   const code = newSecret(32);
-  db.transaction(() => {
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO auth_codes (code_hash, tenant_id, created_at) VALUES (?, ?, ?)')
-      .run(digest(code), tenantId, nowSeconds());
-    db.prepare(
-      `DELETE FROM auth_codes WHERE tenant_id = ? AND rowid <> ? AND rowid NOT IN
-         (SELECT rowid FROM auth_codes WHERE tenant_id = ? ORDER BY rowid DESC LIMIT ?)`,
-    ).run(tenantId, lastInsertRowid, tenantId, MAX_LIVE_CODES);
-  })();
+  db.transaction(() =>
+    insertCodeKeepingNewest(db, digest(code), tenantId, nowSeconds(), MAX_LIVE_CODES),
+  )();
   return code;
 }
 
@@ -125,12 +105,9 @@ export function setPassword(
   keepCode?: string,
 ): void {
   db.transaction(() => {
-    db.prepare('UPDATE tenants SET password_hash = ? WHERE id = ?').run(passwordHash, tenantId);
-    db.prepare('DELETE FROM password_resets WHERE tenant_id = ? AND used_at IS NULL').run(tenantId);
-    db.prepare('DELETE FROM auth_codes WHERE tenant_id = ? AND code_hash <> ?').run(
-      tenantId,
-      keepCode === undefined ? '' : digest(keepCode),
-    );
+    updatePasswordHash(db, tenantId, passwordHash);
+    deleteOpenResetLinks(db, tenantId);
+    deleteCodesExcept(db, tenantId, keepCode === undefined ? '' : digest(keepCode));
   })();
 }
 
@@ -152,6 +129,9 @@ export function userRecord(tenant: TenantRow, code: string) {
   };
 }
 
+/** The tenant with this id, which the caller knows to exist (a session's, a link's). */
 export function findTenant(db: Db, tenantId: number): TenantRow {
-  return db.prepare('SELECT * FROM tenants WHERE id = ?').get(tenantId) as TenantRow;
+  const tenant = tenantById(db, tenantId);
+  if (!tenant) throw new Error(`There is no tenant ${tenantId}`);
+  return tenant;
 }

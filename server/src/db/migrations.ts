@@ -265,9 +265,9 @@ export function migrate(db: Db): number[] {
   )`);
   const applied = new Set(
     db
-      .prepare('SELECT version FROM schema_migrations')
+      .prepare<[], { version: number }>('SELECT version FROM schema_migrations')
       .all()
-      .map((row) => (row as { version: number }).version),
+      .map((row) => row.version),
   );
   const done: number[] = [];
   for (const migration of MIGRATIONS) {

@@ -4,106 +4,19 @@ import path from 'node:path';
 import { hashPasswordSync } from '../security';
 import type { Db } from './database';
 import { nowSeconds } from './database';
+import type { SeedApplication, SeedMessage } from './seed-file';
+import { insertMessage, insertMessageLinks } from './tables/messages';
+import { insertUpload } from './tables/uploads';
+
+export type { SeedApplication, SeedMessage, SeedTenant } from './seed-file';
 
 /*
  * The demo corporations, filled in on the first start: one file per application in seed/
- * (its catalogue, texts, settings, tenants with their messages, and a few requests). Addresses
- * of the service itself are written with the public-address markers ({{public_url}},
- * {{public_host}}), so the data stays right on any host and port. Every colour that carries
- * white text (buttons, badges, the welcome screen) gives it a contrast of at least 4.5 to 1.
+ * (its shape in seed-file.ts). Addresses of the service itself are written with the
+ * public-address markers ({{public_url}}, {{public_host}}), so the data stays right on any
+ * host and port. Every colour that carries white text (buttons, badges, the welcome screen)
+ * gives it a contrast of at least 4.5 to 1.
  */
-
-export interface SeedApplication {
-  application: { id: number; name: string };
-  /** Corporations of the application; the tenant's postal code picks one, and its home style. */
-  corporations: { id: number; name: string; zipFrom: number; zipTo: number; homeStyle: string }[];
-  /** [postal code, street, city]: the addresses registration fills in. */
-  postalCodes: [string, string, string][];
-  /** Public settings are also answered to visitors. */
-  settings: { code: string; value: string; scope: 'app' | 'ui'; public: boolean }[];
-  /** code -> language -> text; an application speaks the languages its texts are in. */
-  translations: Record<string, Record<string, string>>;
-  pages: {
-    id: number;
-    mother: number;
-    title: string;
-    code: string;
-    icon: string;
-    banner?: string;
-    color?: string;
-    menuItem?: boolean;
-    home?: boolean;
-    target: string;
-    value?: string;
-    position: number;
-  }[];
-  homeImage: { header: string; content: string };
-  /** Where the repair requests of every subject go. */
-  repairEmail: string;
-  subjects: {
-    id: number;
-    mother: number;
-    page: number;
-    code: string;
-    response?: string;
-    alert?: string;
-    alertPage?: number;
-    phone?: string;
-    hideNext?: boolean;
-    icon: string;
-    order: number;
-  }[];
-  timeBlocks: { id: number; page: number; code: string; order: number }[];
-  topics: {
-    id: number;
-    page: number;
-    code: string;
-    response: string;
-    email: string;
-    order: number;
-  }[];
-  iframeUris: { uri: string; type: 'URL' | 'DOMAIN' }[];
-  tenants: SeedTenant[];
-  repairRequests: {
-    tenant: string;
-    subject: number;
-    timeBlock: number;
-    message: string;
-    ageHours: number;
-  }[];
-  contactRequests: { tenant: string; topic: number; message: string; ageHours: number }[];
-}
-
-export interface SeedTenant {
-  /** How requests in the same file name the tenant. */
-  key: string;
-  corporation: number;
-  email: string;
-  password: string;
-  name: string;
-  language: string;
-  phone: string;
-  street: string;
-  houseNumber: string;
-  addition: string;
-  zipCode: string;
-  city: string;
-  ageHours: number;
-  messages: SeedMessage[];
-}
-
-export interface SeedMessage {
-  title: string;
-  from: string;
-  text: string;
-  html?: string;
-  ageHours: number;
-  read: boolean;
-  fromCorporation?: boolean;
-  targetPage?: number;
-  links?: [string, string][];
-  replies?: SeedMessage[];
-}
 
 const SEED_DIR = path.join(__dirname, 'seed');
 
@@ -138,194 +51,175 @@ export function seedDemoData(db: Db, storeDemoPicture: StoreDemoPicture): void {
   for (const name of SEED_NAMES) seedApplication(db, readSeed(name), storeDemoPicture);
 }
 
-/** Runs one INSERT per row; `columns` and the row's values in the same order. */
-function insertAll<T>(
-  db: Db,
-  table: string,
-  columns: string,
-  rows: T[],
-  values: (row: T) => unknown[],
-) {
-  const count = columns.split(',').length;
-  const insert = db.prepare(
-    `INSERT INTO ${table} (${columns}) VALUES (${Array(count).fill('?').join(', ')})`,
+type Row = Record<string, string | number | null>;
+
+/**
+ * Inserts the rows into `table`, each row's keys naming its columns; answers the new ids. A key
+ * that is no column of the table (a misspelt field in a file) stops the seeding with its name.
+ */
+function insert(db: Db, table: string, rows: Row[], orIgnore = false): number[] {
+  const known = new Set(
+    db
+      .prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)')
+      .all(table)
+      .map((column) => column.name),
   );
-  return rows.map((row) => Number(insert.run(...values(row)).lastInsertRowid));
+  return rows.map((row) => {
+    const columns = Object.keys(row);
+    const unknown = columns.find((column) => !known.has(column));
+    if (unknown)
+      throw new Error(`The demo data gives ${table} a field "${unknown}" it does not have`);
+    const sql = `INSERT${orIgnore ? ' OR IGNORE' : ''} INTO ${table} (${columns.join(', ')})
+      VALUES (${columns.map(() => '?').join(', ')})`;
+    return Number(db.prepare(sql).run(...Object.values(row)).lastInsertRowid);
+  });
+}
+
+/**
+ * A file's entry as a row: each field under the column `renamed` names (else its own name in
+ * snake_case), over the `fixed` values (the application, the defaults of optional fields);
+ * true and false are stored as 1 and 0.
+ */
+function rows(entries: object[], renamed: Record<string, string>, fixed: Row = {}): Row[] {
+  return entries.map((entry) => {
+    const row: Row = { ...fixed };
+    for (const [key, value] of Object.entries(entry)) {
+      const column = renamed[key] ?? key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+      row[column] = typeof value === 'boolean' ? Number(value) : value;
+    }
+    return row;
+  });
 }
 
 export function seedApplication(db: Db, seed: SeedApplication, storeDemoPicture: StoreDemoPicture) {
   const now = nowSeconds();
-  const app = seed.application.id;
-  insertAll(db, 'applications', 'id, name', [seed.application], (a) => [a.id, a.name]);
-  insertAll(
-    db,
-    'corporations',
-    'id, application_id, name, zip_from, zip_to, home_style',
-    seed.corporations,
-    (c) => [c.id, app, c.name, c.zipFrom, c.zipTo, c.homeStyle],
-  );
-  const insertZip = db.prepare(
-    'INSERT OR IGNORE INTO postal_codes (zip_code, street, city) VALUES (?, ?, ?)',
-  );
-  for (const [zip, street, city] of seed.postalCodes) insertZip.run(zip, street, city);
-  insertAll(db, 'settings', 'application_id, code, value, scope, public', seed.settings, (s) => [
-    app,
-    s.code,
-    s.value,
-    s.scope,
-    s.public ? 1 : 0,
-  ]);
+  const app = { application_id: seed.application.id };
+  const ago = (hours: number) => now - hours * 3600;
+  insert(db, 'applications', [seed.application]);
+  insert(db, 'corporations', rows(seed.corporations, {}, app));
+  const postalCodes = seed.postalCodes.map(([zip_code, street, city]) => ({
+    zip_code,
+    street,
+    city,
+  }));
+  insert(db, 'postal_codes', postalCodes, true);
+  insert(db, 'settings', rows(seed.settings, {}, app));
   const texts = Object.entries(seed.translations).flatMap(([code, byLanguage]) =>
-    Object.entries(byLanguage).map(([language, text]) => ({ code, language, text })),
+    Object.entries(byLanguage).map(([language, text]) => ({ ...app, language, code, text })),
   );
-  insertAll(db, 'translations', 'application_id, language, code, text', texts, (t) => [
-    app,
-    t.language,
-    t.code,
-    t.text,
-  ]);
-  insertAll(
+  insert(db, 'translations', texts);
+  const pageColumns = {
+    mother: 'mother_id',
+    title: 'title_code',
+    banner: 'banner_url',
+    menuItem: 'is_menu_item',
+    home: 'is_homepage',
+  };
+  insert(
     db,
     'pages',
-    'id, application_id, mother_id, title_code, code, icon, banner_url, color, is_menu_item, is_homepage, target, value, position',
-    seed.pages,
-    (p) => [
-      p.id,
-      app,
-      p.mother,
-      p.title,
-      p.code,
-      p.icon,
-      p.banner ?? '',
-      p.color ?? '',
-      p.menuItem ? 1 : 0,
-      p.home ? 1 : 0,
-      p.target,
-      p.value ?? '',
-      p.position,
-    ],
+    rows(seed.pages, pageColumns, {
+      ...app,
+      banner_url: '',
+      color: '',
+      is_menu_item: 0,
+      is_homepage: 0,
+      value: '',
+    }),
   );
-  insertAll(
+  insert(
     db,
     'home_images',
-    'application_id, header_image, content_image',
-    [seed.homeImage],
-    (h) => [app, h.header, h.content],
+    rows([seed.homeImage], { header: 'header_image', content: 'content_image' }, app),
   );
-  insertAll(
+  const subjectColumns = {
+    mother: 'mother_id',
+    page: 'page_id',
+    response: 'response_code',
+    alert: 'alert_code',
+    alertPage: 'alert_page_id',
+    phone: 'alert_phone_number',
+    hideNext: 'hide_next_button',
+    order: 'sort_order',
+  };
+  const subjectDefaults = {
+    alert_page_id: null,
+    response_code: '',
+    alert_code: '',
+    alert_phone_number: '',
+    hide_next_button: 0,
+  };
+  insert(
     db,
     'repair_subjects',
-    'id, application_id, mother_id, page_id, alert_page_id, code, response_code, alert_code, icon, email_address, alert_phone_number, hide_next_button, sort_order',
-    seed.subjects,
-    (s) => [
-      s.id,
-      app,
-      s.mother,
-      s.page,
-      s.alertPage ?? null,
-      s.code,
-      s.response ?? '',
-      s.alert ?? '',
-      s.icon,
-      seed.repairEmail,
-      s.phone ?? '',
-      s.hideNext ? 1 : 0,
-      s.order,
-    ],
+    rows(seed.subjects, subjectColumns, {
+      ...app,
+      ...subjectDefaults,
+      email_address: seed.repairEmail,
+    }),
   );
-  insertAll(
-    db,
-    'time_blocks',
-    'id, application_id, page_id, code, sort_order',
-    seed.timeBlocks,
-    (t) => [t.id, app, t.page, t.code, t.order],
-  );
-  insertAll(
-    db,
-    'topics',
-    'id, application_id, page_id, code, response_code, email_address, sort_order',
-    seed.topics,
-    (t) => [t.id, app, t.page, t.code, t.response, t.email, t.order],
-  );
-  insertAll(db, 'iframe_uris', 'application_id, uri, type', seed.iframeUris, (u) => [
-    app,
-    u.uri,
-    u.type,
-  ]);
+  insert(db, 'time_blocks', rows(seed.timeBlocks, { page: 'page_id', order: 'sort_order' }, app));
+  const topicColumns = {
+    page: 'page_id',
+    response: 'response_code',
+    email: 'email_address',
+    order: 'sort_order',
+  };
+  insert(db, 'topics', rows(seed.topics, topicColumns, app));
+  insert(db, 'iframe_uris', rows(seed.iframeUris, {}, app));
 
   const tenantIds = new Map<string, number>();
-  const tenants = new Map(seed.tenants.map((t) => [t.key, t]));
-  insertAll(
-    db,
-    'tenants',
-    'corporation_id, name, email_address, phone_number1, language, street, house_number, house_number_addition, zip_code, city, password_hash, created_at',
-    seed.tenants,
-    (t) => [
-      t.corporation,
-      t.name,
-      t.email,
-      t.phone,
-      t.language,
-      t.street,
-      t.houseNumber,
-      t.addition,
-      t.zipCode,
-      t.city,
-      hashPasswordSync(t.password),
-      now - t.ageHours * 3600,
-    ],
-  ).forEach((id, index) => tenantIds.set(seed.tenants[index]!.key, id));
-  for (const tenant of seed.tenants)
-    insertMessages(db, tenantIds.get(tenant.key)!, tenant.messages, now);
+  for (const { key, password, ageHours, messages, ...tenant } of seed.tenants) {
+    const tenantColumns = {
+      corporation: 'corporation_id',
+      email: 'email_address',
+      phone: 'phone_number1',
+      addition: 'house_number_addition',
+    };
+    const fixed = { password_hash: hashPasswordSync(password), created_at: ago(ageHours) };
+    const [id] = insert(db, 'tenants', rows([tenant], tenantColumns, fixed));
+    tenantIds.set(key, id!);
+    insertMessages(db, id!, messages, now);
+  }
 
   // A few requests with a picture each, so that the console has something to show.
-  insertAll(
-    db,
-    'repair_requests',
-    'tenant_id, subject_id, timeblock_id, email_address, phone_number1, message, created_at',
-    seed.repairRequests,
-    (r) => [
-      tenantIds.get(r.tenant),
-      r.subject,
-      r.timeBlock,
-      tenants.get(r.tenant)!.email,
-      tenants.get(r.tenant)!.phone,
-      r.message,
-      now - r.ageHours * 3600,
-    ],
-  ).forEach((id, index) =>
-    attachDemoUpload(
-      db,
-      storeDemoPicture(),
-      tenantIds.get(seed.repairRequests[index]!.tenant)!,
-      'repair',
-      id,
-      now,
-    ),
-  );
-  insertAll(
-    db,
-    'contact_requests',
-    'tenant_id, topic_id, email_address, phone_number, message, created_at',
-    seed.contactRequests,
-    (r) => [
-      tenantIds.get(r.tenant),
-      r.topic,
-      tenants.get(r.tenant)!.email,
-      tenants.get(r.tenant)!.phone,
-      r.message,
-      now - r.ageHours * 3600,
-    ],
-  ).forEach((id, index) =>
-    attachDemoUpload(
-      db,
-      storeDemoPicture(),
-      tenantIds.get(seed.contactRequests[index]!.tenant)!,
-      'contact',
-      id,
-      now,
-    ),
-  );
+  const requests = [
+    ...seed.repairRequests.map((r) => ({ ...r, kind: 'repair' as const })),
+    ...seed.contactRequests.map((r) => ({ ...r, kind: 'contact' as const })),
+  ];
+  for (const r of requests) {
+    const tenant = seed.tenants.find((t) => t.key === r.tenant)!;
+    const tenantId = tenantIds.get(r.tenant)!;
+    const common = {
+      tenant_id: tenantId,
+      email_address: tenant.email,
+      message: r.message,
+      created_at: ago(r.ageHours),
+    };
+    const [id] =
+      r.kind === 'repair'
+        ? insert(db, 'repair_requests', [
+            {
+              ...common,
+              subject_id: r.subject,
+              timeblock_id: r.timeBlock,
+              phone_number1: tenant.phone,
+            },
+          ])
+        : insert(db, 'contact_requests', [
+            { ...common, topic_id: r.topic, phone_number: tenant.phone },
+          ]);
+    const picture = storeDemoPicture();
+    insertUpload(db, {
+      ...picture,
+      mediaType: 'image/png',
+      tenantId,
+      ownerKind: r.kind,
+      ownerId: id!,
+      field: 'image1',
+      createdAt: now,
+    });
+  }
 }
 
 function insertMessages(
@@ -335,46 +229,24 @@ function insertMessages(
   now: number,
   parentId?: number,
 ) {
-  const insert = db.prepare(
-    `INSERT INTO messages (tenant_id, parent_id, target_page_id, title, sender, text, text_html,
-       created_at, is_read, is_from_corporation)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertLink = db.prepare(
-    'INSERT INTO message_links (message_id, title, media_type, media_url, position) VALUES (?, ?, ?, ?, ?)',
-  );
   for (const m of messages) {
-    const id = Number(
-      insert.run(
-        tenantId,
-        parentId ?? null,
-        m.targetPage ?? null,
-        m.title,
-        m.from,
-        m.text,
-        m.html ?? '',
-        now - Math.round(m.ageHours * 3600),
-        m.read ? 1 : 0,
-        m.fromCorporation === false ? 0 : 1,
-      ).lastInsertRowid,
-    );
-    (m.links ?? []).forEach(([title, url], position) =>
-      insertLink.run(id, title, 'image/png', url, position),
+    const id = insertMessage(db, {
+      tenantId,
+      parentId: parentId ?? null,
+      targetPageId: m.targetPage ?? null,
+      title: m.title,
+      sender: m.from,
+      text: m.text,
+      textHtml: m.html ?? '',
+      createdAt: now - Math.round(m.ageHours * 3600),
+      isRead: m.read,
+      fromCorporation: m.fromCorporation !== false,
+    });
+    insertMessageLinks(
+      db,
+      id,
+      (m.links ?? []).map(([title, url]) => ({ title, mediaType: 'image/png', url })),
     );
     if (m.replies) insertMessages(db, tenantId, m.replies, now, id);
   }
-}
-
-function attachDemoUpload(
-  db: Db,
-  picture: { storedName: string; size: number },
-  tenantId: number,
-  kind: 'repair' | 'contact',
-  ownerId: number,
-  now: number,
-) {
-  db.prepare(
-    `INSERT INTO uploads (stored_name, media_type, size, tenant_id, owner_kind, owner_id, field, created_at)
-     VALUES (?, 'image/png', ?, ?, ?, ?, 'image1', ?)`,
-  ).run(picture.storedName, picture.size, tenantId, kind, ownerId, now);
 }

@@ -38,6 +38,8 @@ import { onConnectionBack } from '../platform/connectivity/connectivity';
 import type { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { defaultPictureStore } from '../platform/picture-store/default-picture-store';
 import type { PictureStore } from '../platform/picture-store/picture-store';
+import { createDefaultExclusiveLock } from '../platform/exclusive-lock/default-exclusive-lock';
+import type { ExclusiveLock } from '../platform/exclusive-lock/exclusive-lock';
 import { DraftStore } from '../data/service/draft-store';
 import { KeptPictures } from '../data/service/kept-pictures';
 import { Outbox } from '../data/service/outbox';
@@ -63,6 +65,8 @@ export interface AppPlatform {
   writings: KeyValueStore;
   /** Where a browser keeps its pictures' bytes; a phone keeps nothing there. */
   pictures: PictureStore;
+  /** Keeps the app's other browser tabs out of work on shared entries (the outbox). */
+  lock: ExclusiveLock;
   /** The browser is online again. */
   onConnectionBack: (listener: () => void) => Unsubscribe;
   /** The app came back to the foreground. */
@@ -91,6 +95,7 @@ export function createDevicePlatform(config = loadBuildConfig()): AppPlatform {
     newImagePicker: createDefaultImagePicker,
     writings: new AsyncStorageKeyValueStore(WRITINGS_NAMESPACE),
     pictures: defaultPictureStore(),
+    lock: createDefaultExclusiveLock(),
     onConnectionBack,
     onAppResumed,
   };
@@ -190,8 +195,12 @@ export function createAppServices(appId: number, platform: AppPlatform) {
   const temporaryFileStorage = () =>
     new TemporaryFileStorage(platform.stores.keyValue, keptPictures);
   const draftStore = new DraftStore(platform.writings, keptPictures);
-  const outbox = new Outbox(platform.writings, tuvoApi, keptPictures, () =>
-    pushNotificationService.notifyListeners(),
+  const outbox = new Outbox(
+    platform.writings,
+    tuvoApi,
+    keptPictures,
+    () => pushNotificationService.notifyListeners(),
+    { lock: platform.lock },
   );
   const keptWriting = { drafts: draftStore, outbox };
 

@@ -3,6 +3,7 @@ import type { HttpTransport } from '../platform/http-transport/http-transport';
 import { InMemoryImagePicker } from '../platform/image-picker/in-memory-image-picker';
 import { InMemoryKeyValueStore } from '../platform/key-value-store/in-memory-key-value-store';
 import { InMemoryPictureStore } from '../platform/picture-store/in-memory-picture-store';
+import { InProcessLock } from '../platform/exclusive-lock/exclusive-lock';
 import { BroadcastStream } from '../utils/broadcast-stream';
 import { InMemoryLocationService } from '../platform/location/in-memory-location';
 import { InMemoryPushMessaging } from '../platform/push-messaging/in-memory-push-messaging';
@@ -31,6 +32,7 @@ export function createMemoryPlatform(
     newImagePicker: () => new InMemoryImagePicker(),
     writings,
     pictures,
+    lock: new InProcessLock(),
     onConnectionBack: (listener) => connectionBack.subscribe(listener),
     onAppResumed: (listener) => resumed.subscribe(listener),
   };

@@ -1,4 +1,5 @@
 import { TransportError } from '../../platform/http-transport/http-transport';
+import { InProcessLock, type ExclusiveLock } from '../../platform/exclusive-lock/exclusive-lock';
 import { InMemoryKeyValueStore } from '../../platform/key-value-store/in-memory-key-value-store';
 import { InMemoryPictureStore } from '../../platform/picture-store/in-memory-picture-store';
 import {
@@ -65,7 +66,7 @@ function manualTimer() {
   return { timer, waits };
 }
 
-function setUp(outcomes: Outcome[] = []) {
+function setUp(outcomes: Outcome[] = [], lock: () => ExclusiveLock = () => new InProcessLock()) {
   const store = new InMemoryKeyValueStore();
   const pictureStore = new InMemoryPictureStore();
   const service = fakeApi(outcomes);
@@ -73,9 +74,11 @@ function setUp(outcomes: Outcome[] = []) {
   const { timer, waits } = manualTimer();
   let next = 1;
   const make = () =>
-    new Outbox(store, service.api, new KeptPictures(pictureStore), notified, timer, () =>
-      String(next++),
-    );
+    new Outbox(store, service.api, new KeptPictures(pictureStore), notified, {
+      timer,
+      newId: () => String(next++),
+      lock: lock(),
+    });
   return { store, pictureStore, service, notified, waits, make, outbox: make() };
 }
 
@@ -226,5 +229,42 @@ describe('Outbox', () => {
       }),
     );
     expect(await outbox.entries()).toEqual([]);
+  });
+
+  describe('in two tabs of one browser', () => {
+    // Both tabs' outboxes work on the same stored entries; the browser's lock is shared.
+    const twoTabs = (outcomes: Outcome[] = []) => {
+      const shared = new InProcessLock();
+      const tabs = setUp(outcomes, () => shared);
+      return { ...tabs, first: tabs.outbox, second: tabs.make() };
+    };
+
+    it('sends each entry once when both tabs see the connection come back', async () => {
+      const { first, second, service } = twoTabs([offline()]);
+      await Promise.all([first.start(1), second.start(1)]);
+      await first.add(request('Lekkage'));
+      await first.sendWaiting();
+
+      await Promise.all([first.sendWaiting(), second.sendWaiting()]);
+
+      expect(service.posts.map((post) => post.fields.message)).toEqual(['Lekkage', 'Lekkage']);
+      expect(await second.entries()).toEqual([]);
+    });
+
+    it('keeps what one tab puts aside while the other sends', async () => {
+      const { first, second, service } = twoTabs([offline()]);
+      await Promise.all([first.start(1), second.start(1)]);
+      await first.add(request('eerste'));
+      await first.sendWaiting();
+
+      await Promise.all([second.sendWaiting(), first.add(request('tweede'))]);
+      await Promise.all([first.sendWaiting(), second.sendWaiting()]);
+
+      expect(service.posts.slice(1).map((post) => post.fields.message)).toEqual([
+        'eerste',
+        'tweede',
+      ]);
+      expect(await first.entries()).toEqual([]);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { InProcessLock, type ExclusiveLock } from '../../platform/exclusive-lock/exclusive-lock';
 import type { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { TransportError } from '../../platform/http-transport/http-transport';
 import { BroadcastStream, type Unsubscribe } from '../../utils/broadcast-stream';
@@ -81,6 +82,19 @@ export interface RetryTimer {
   clear(handle: unknown): void;
 }
 
+export interface OutboxOptions {
+  /** The retries' timer; tests pass one of their own. */
+  timer?: RetryTimer;
+  newId?: () => string;
+  /** Keeps the app's other tabs out of a change of the entries and out of a round of sends. */
+  lock?: ExclusiveLock;
+}
+
+/** The lock of a read-change-write of the stored entries. */
+const ENTRIES_LOCK = 'outbox-entries';
+/** The lock of a round of sends: one tab sends at a time, so each entry goes once. */
+const ROUND_LOCK = 'outbox-round';
+
 const REAL_TIMER: RetryTimer = {
   set: (run, ms) => setTimeout(run, ms),
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -102,7 +116,8 @@ export function neverReachedTheService(error: unknown): boolean {
  * were put aside, each once, for the tenant who wrote them only. A round of sending starts
  * at the app's start, when the app comes to the foreground, when the browser is online again,
  * on the tenant's "send now", and after a wait that grows with every round that found no
- * connection. Only one round runs at a time; a trigger during a round joins it.
+ * connection. Only one round runs at a time, in this tab and across the app's tabs; a trigger
+ * during a round joins it.
  */
 export class Outbox {
   private queue: Promise<unknown> = Promise.resolve();
@@ -113,6 +128,9 @@ export class Outbox {
   private retryMs = FIRST_RETRY_MS;
   private retryHandle: unknown;
   private readonly changes = new BroadcastStream<void>();
+  private readonly timer: RetryTimer;
+  private readonly newId: () => string;
+  private readonly lock: ExclusiveLock;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -120,10 +138,14 @@ export class Outbox {
     private readonly pictures: KeptPictures,
     /** Tells the screens that follow the service's changes to reload. */
     private readonly notifyListeners: () => void,
-    private readonly timer: RetryTimer = REAL_TIMER,
-    private readonly newId: () => string = () =>
-      `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
-  ) {}
+    options: OutboxOptions = {},
+  ) {
+    this.timer = options.timer ?? REAL_TIMER;
+    this.newId =
+      options.newId ??
+      (() => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`);
+    this.lock = options.lock ?? new InProcessLock();
+  }
 
   /** Called after each change of the entries. */
   onChange(listener: () => void): Unsubscribe {
@@ -132,16 +154,19 @@ export class Outbox {
 
   /**
    * The session of `tenant` begins (each start of the app, and after a login). Entries left
-   * "sending" by an earlier run are "uncertain" now: their answer was lost with that run.
+   * "sending" by an earlier run are "uncertain" now: their answer was lost with that run. (An
+   * entry another tab is sending is not: that tab holds the round's lock until it is done.)
    */
   async start(tenant: number | undefined): Promise<void> {
     this.tenant = tenant;
     this.halted = false;
     this.retryMs = FIRST_RETRY_MS;
     if (!this.round) {
-      await this.change((entries) =>
-        entries.map((entry) =>
-          entry.state === 'sending' ? { ...entry, state: 'uncertain' as const } : entry,
+      await this.lock.run(ROUND_LOCK, () =>
+        this.change((entries) =>
+          entries.map((entry) =>
+            entry.state === 'sending' ? { ...entry, state: 'uncertain' as const } : entry,
+          ),
         ),
       );
     }
@@ -255,7 +280,9 @@ export class Outbox {
 
   /** Sends the waiting entries; joins the round that is running, if one is. */
   sendWaiting(): Promise<void> {
-    this.round ??= this._round().finally(() => (this.round = undefined));
+    this.round ??= this.lock
+      .run(ROUND_LOCK, () => this._round())
+      .finally(() => (this.round = undefined));
     return this.round;
   }
 
@@ -374,11 +401,13 @@ export class Outbox {
   private change(update: (entries: StoredEntry[]) => StoredEntry[]): Promise<void> {
     const next = this.queue
       .catch(() => undefined)
-      .then(async () => {
-        const entries = update(await this.readAll());
-        if (entries.length === 0) await this.store.remove(OUTBOX_KEY);
-        else await this.store.setString(OUTBOX_KEY, JSON.stringify(entries));
-      });
+      .then(() =>
+        this.lock.run(ENTRIES_LOCK, async () => {
+          const entries = update(await this.readAll());
+          if (entries.length === 0) await this.store.remove(OUTBOX_KEY);
+          else await this.store.setString(OUTBOX_KEY, JSON.stringify(entries));
+        }),
+      );
     this.queue = next;
     return next.then(() => this.changes.emit());
   }

@@ -83,8 +83,7 @@ function createDevice() {
   });
   const drafts = new DraftStore(writings, pictures);
   const outbox = new Outbox(writings, api, pictures, () => undefined, {
-    set: () => undefined,
-    clear: () => undefined,
+    timer: { set: () => undefined, clear: () => undefined },
   });
   return { device, writings, drafts, outbox, service, api, pictures };
 }

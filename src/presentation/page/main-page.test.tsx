@@ -58,7 +58,7 @@ function testOutbox() {
     },
     new KeptPictures(new InMemoryPictureStore()),
     () => undefined,
-    { set: () => undefined, clear: () => undefined },
+    { timer: { set: () => undefined, clear: () => undefined } },
   );
   return { outbox, service };
 }

@@ -74,15 +74,23 @@ export interface RepairDetails extends RequestPictures {
 }
 
 export class RepairInformationPageFormResponse {
-  constructor(
-    readonly success: boolean,
-    /** The label of the confirmation dialog's button. */
-    readonly closeButtonText: Translation,
-    readonly phoneNumberErrorMessage?: string,
-    readonly emailAddressErrorMessage?: string,
-    readonly timeBlockErrorMessage?: string,
-    readonly messageErrorMessage?: string,
-  ) {}
+  readonly success: boolean;
+  /** The label of the confirmation dialog's button. */
+  readonly closeButtonText: Translation;
+  readonly phoneNumberErrorMessage?: string;
+  readonly emailAddressErrorMessage?: string;
+  readonly timeBlockErrorMessage?: string;
+  readonly messageErrorMessage?: string;
+
+  /** Every field is set, an error the answer did not bring as none. */
+  constructor(fields: RepairInformationPageFormResponse) {
+    this.success = fields.success;
+    this.closeButtonText = fields.closeButtonText;
+    this.phoneNumberErrorMessage = fields.phoneNumberErrorMessage;
+    this.emailAddressErrorMessage = fields.emailAddressErrorMessage;
+    this.timeBlockErrorMessage = fields.timeBlockErrorMessage;
+    this.messageErrorMessage = fields.messageErrorMessage;
+  }
 }
 
 /** The details step of a repair flow, which sends the request. */
@@ -189,18 +197,18 @@ export class RepairInformationPageViewModel {
       });
     } catch (error) {
       if (!(error instanceof BadRequestException)) throw error;
-      return new RepairInformationPageFormResponse(
-        false,
+      return new RepairInformationPageFormResponse({
+        success: false,
         closeButtonText,
-        error.getErrorMessage('phone_number1'),
-        error.getErrorMessage('email_address'),
-        error.getErrorMessage('timeblock'),
-        error.getErrorMessage('message'),
-      );
+        phoneNumberErrorMessage: error.getErrorMessage('phone_number1'),
+        emailAddressErrorMessage: error.getErrorMessage('email_address'),
+        timeBlockErrorMessage: error.getErrorMessage('timeblock'),
+        messageErrorMessage: error.getErrorMessage('message'),
+      });
     }
     // The request has gone: a store that fails to forget the pictures must not make the
     // tenant send it a second time.
     await this.temporaryFileStorage.clear().catch(() => undefined);
-    return new RepairInformationPageFormResponse(true, closeButtonText);
+    return new RepairInformationPageFormResponse({ success: true, closeButtonText });
   }
 }

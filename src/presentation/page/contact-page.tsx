@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '../../app/registry-context';
 import type { Topic } from '../../data/entity/topic';
@@ -15,25 +14,23 @@ import {
   type ContactRequestInput,
 } from '../../domain/view-model/page/contact-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
-import { sameTexts, useDraft } from '../screen/use-draft';
-import { useForm, type Form } from '../screen/use-form';
-import { PageBody, usePageData } from '../screen/use-page-data';
-import { useShellTexts } from '../shell-context';
-import { primaryButtonColors, secondaryButtonColors, TuvoButton } from '../widget/tuvo-button';
-import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
-import { TuvoImagePickerGrid } from '../widget/tuvo-image-picker-grid';
-import { TuvoPageWidget } from '../widget/tuvo-page-widget';
-import { TuvoText } from '../widget/tuvo-text';
+import { FormLayout } from '../screen/form-layout';
 import {
   REQUEST_FIELDS,
   requestPrefill,
-  TuvoRequestForm,
+  requestRows,
   type RequestField,
-} from '../widget/tuvo-request-form';
+} from '../screen/request-form';
+import { sameTexts, useDraft } from '../screen/use-draft';
+import { useForm } from '../screen/use-form';
+import { selectPageData, usePageData } from '../screen/use-page-data';
+import { useShellTexts } from '../shell-context';
+import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 
 type ErrorField = 'phoneNumber' | 'emailAddress' | 'topic' | 'message';
 
 const SLOTS = ['image1', 'image2', 'image3', 'image4'] as const;
+const IMAGE_SIZE = 150;
 
 /** The fields a draft keeps (the tenant's name and address are not the tenant's writing). */
 const DRAFT_FIELDS = ['phoneNumber', 'emailAddress', 'message'] as const;
@@ -172,89 +169,51 @@ export function ContactPage(props: { page: TuvoPage }) {
   };
 
   return (
-    <TuvoPageWidget
+    <FormLayout
+      page={selectPageData(page, (loaded) => loaded.data)}
+      form={form}
       title={props.page.title}
       actionPages={page.data?.data.actionPages}
-      body={
-        <PageBody page={page}>
-          {({ data }) => (
-            <ScrollView keyboardShouldPersistTaps="handled">
-              <TuvoText text={data.text} />
-              {_buildFormView(data, form, selectedTopic(data), (topic) => {
-                setChosenTopic(topic);
-                draft.changed();
-              })}
-              {/* The slots start with the draft's pictures, or empty. */}
-              <TuvoImagePickerGrid
-                key={grid}
-                imageSize={150}
-                initialImages={SLOTS.map((slot) => pictures[slot])}
-                onImageSelected={_setImage}
-              />
-              {hasOwnWriting && (
-                <View style={styles.discard}>
-                  <TuvoButton
-                    text={new Translation(undefined, undefined, texts.discardDraft)}
-                    {...secondaryButtonColors(data.colors)}
-                    visible
-                    onPressed={() => _discardDraft(data)}
-                  />
-                </View>
-              )}
-              {_buildButtonsView(data, () => void _sendButtonClicked(data))}
-            </ScrollView>
-          )}
-        </PageBody>
+      buttons="inline"
+      fields={(data) =>
+        requestRows(
+          {
+            information: data.informationLabel,
+            phoneNumber: data.phoneNumberLabel,
+            emailAddress: data.emailAddressLabel,
+            message: data.messageLabel,
+          },
+          {
+            choice: 'topic' as const,
+            label: data.topicLabel,
+            items: data.topics,
+            selected: selectedTopic(data),
+            onChanged: (topic) => {
+              setChosenTopic(topic);
+              draft.changed();
+            },
+          },
+        )
       }
+      // The slots start with the draft's pictures, or empty.
+      pictures={() => ({
+        slots: SLOTS.map((slot) => pictures[slot]),
+        size: IMAGE_SIZE,
+        onChanged: _setImage,
+        generation: grid,
+      })}
+      before={(data) => [
+        {
+          text: new Translation(undefined, undefined, texts.discardDraft),
+          visible: hasOwnWriting,
+          onPressed: () => _discardDraft(data),
+        },
+      ]}
+      send={(data) => ({
+        text: data.sendButtonText,
+        icon: data.sendButtonIcon,
+        onPressed: () => void _sendButtonClicked(data),
+      })}
     />
   );
 }
-
-function _buildFormView(
-  data: ContactPageData,
-  form: Form<RequestField, ErrorField>,
-  selectedTopic: Topic | undefined,
-  onTopicChanged: (topic: Topic) => void,
-) {
-  return (
-    <TuvoRequestForm
-      fields={form.fields}
-      errors={form.errors}
-      backgroundColor={data.colors.textFieldBackgroundColor}
-      labels={{
-        information: data.informationLabel,
-        phoneNumber: data.phoneNumberLabel,
-        emailAddress: data.emailAddressLabel,
-        choice: data.topicLabel,
-        message: data.messageLabel,
-      }}
-      choice={{
-        items: data.topics,
-        selected: selectedTopic,
-        errorMessage: form.errors.topic,
-        onChanged: onTopicChanged,
-      }}
-    />
-  );
-}
-
-function _buildButtonsView(data: ContactPageData, onPressed: () => void) {
-  return (
-    <View style={styles.buttons}>
-      <TuvoButton
-        text={data.sendButtonText}
-        {...primaryButtonColors(data.colors)}
-        icon={data.sendButtonIcon}
-        visible
-        onPressed={onPressed}
-      />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  slot: { flex: 1, alignItems: 'center' },
-  buttons: { paddingTop: 6, paddingBottom: 12 },
-  discard: { paddingTop: 6 },
-});

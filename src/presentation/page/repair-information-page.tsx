@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useViewModel } from '../../app/registry-context';
 import type { RepairSubject } from '../../data/entity/repair-subject';
@@ -8,29 +7,24 @@ import { Translation } from '../../data/entity/translation';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import type { RequestPictures } from '../../data/repository/picture-files';
 import type { Draft } from '../../data/service/draft-store';
-import type { LocalFile } from '../../data/service/tuvo-api';
 import {
   RepairInformationPageViewModel,
   type RepairDetails,
   type RepairInformationPageData,
 } from '../../domain/view-model/page/repair-information-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
-import { sameTexts, useDraft } from '../screen/use-draft';
-import { useForm } from '../screen/use-form';
-import { PageBody, usePageData } from '../screen/use-page-data';
-import { useShellTexts } from '../shell-context';
-import { TuvoBottomButtonsWidget } from '../widget/tuvo-bottom-buttons-widget';
-import { primaryButtonColors, secondaryButtonColors, TuvoButton } from '../widget/tuvo-button';
-import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
-import { TuvoImageView } from '../widget/tuvo-image-view';
-import { TuvoPageWidget } from '../widget/tuvo-page-widget';
-import { TuvoText } from '../widget/tuvo-text';
+import { FormLayout } from '../screen/form-layout';
 import {
   REQUEST_FIELDS,
   requestPrefill,
-  TuvoRequestForm,
+  requestRows,
   type RequestField,
-} from '../widget/tuvo-request-form';
+} from '../screen/request-form';
+import { sameTexts, useDraft } from '../screen/use-draft';
+import { useForm } from '../screen/use-form';
+import { selectPageData, usePageData } from '../screen/use-page-data';
+import { useShellTexts } from '../shell-context';
+import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 
 type ErrorField = 'phoneNumber' | 'emailAddress' | 'timeBlock' | 'message';
 
@@ -65,7 +59,7 @@ export function RepairInformationPage(
   const loaded = page.data;
   const start = loaded && startOf(loaded.data, loaded.draft);
   const form = useForm<RequestField, ErrorField>(REQUEST_FIELDS, { prefill: start?.texts });
-  const { fields, errors } = form;
+  const { fields } = form;
   // The time block lives here alone; the drop-down shows it. Until the tenant chooses, the
   // draft's block or else the first one.
   const [chosenTimeBlock, setChosenTimeBlock] = useState<TimeBlock>();
@@ -171,102 +165,48 @@ export function RepairInformationPage(
       },
     });
 
-  const _buildFormView = (data: RepairInformationPageData) => (
-    <TuvoRequestForm
-      fields={fields}
-      errors={errors}
-      backgroundColor={data.colors.textFieldBackgroundColor}
-      labels={{
-        information: data.informationLabel,
-        phoneNumber: data.phoneNumberLabel,
-        emailAddress: data.emailAddressLabel,
-        choice: data.timeBlockLabel,
-        message: data.messageLabel,
-      }}
-      choice={{
-        items: data.timeBlocks,
-        selected: selectedTimeBlock(data),
-        errorMessage: errors.timeBlock,
-        onChanged: (block) => {
-          setChosenTimeBlock(block);
-          draft.changed();
-        },
-      }}
-    />
-  );
-
-  const _buildImagesView = () => {
-    const images: (LocalFile | undefined)[] = [
-      props.image1,
-      props.image2,
-      props.image3,
-      props.image4,
-    ];
-    if (images.every((image) => image === undefined)) return null;
-    return (
-      <View style={styles.images}>
-        {[0, 2].map((first) => (
-          <View key={first} style={styles.row}>
-            {[first, first + 1].map((index) => (
-              <TuvoImageView
-                key={index}
-                image={images[index]}
-                size={IMAGE_SIZE}
-                scaleType="cover"
-                clickToFullScreen
-                accessibilityLabel={texts.enlargePicture(index + 1)}
-              />
-            ))}
-          </View>
-        ))}
-      </View>
-    );
-  };
-
   return (
-    <TuvoPageWidget
-      title={page.data?.data.title}
+    <FormLayout
+      page={selectPageData(page, (loaded) => loaded.data)}
+      form={form}
       actionPages={[]}
-      body={
-        <PageBody page={page}>
-          {({ data }) => (
-            <TuvoBottomButtonsWidget
-              content={[
-                <TuvoText key="text" text={data.text} />,
-                <View key="form">{_buildFormView(data)}</View>,
-                <View key="images">{_buildImagesView()}</View>,
-              ]}
-              buttons={[
-                ...(hasOwnWriting
-                  ? [
-                      <TuvoButton
-                        key="discard"
-                        text={new Translation(undefined, undefined, texts.discardDraft)}
-                        {...secondaryButtonColors(data.colors)}
-                        visible
-                        onPressed={() => _discardDraft(data)}
-                      />,
-                    ]
-                  : []),
-                <TuvoButton
-                  key="send"
-                  text={data.sendButtonText}
-                  {...primaryButtonColors(data.colors)}
-                  icon={data.sendButtonIcon}
-                  visible
-                  onPressed={() => void _sendButtonClicked(data)}
-                />,
-              ]}
-              reverse={false}
-            />
-          )}
-        </PageBody>
+      buttons="bottom"
+      fields={(data) =>
+        requestRows(
+          {
+            information: data.informationLabel,
+            phoneNumber: data.phoneNumberLabel,
+            emailAddress: data.emailAddressLabel,
+            message: data.messageLabel,
+          },
+          {
+            choice: 'timeBlock' as const,
+            label: data.timeBlockLabel,
+            items: data.timeBlocks,
+            selected: selectedTimeBlock(data),
+            onChanged: (block) => {
+              setChosenTimeBlock(block);
+              draft.changed();
+            },
+          },
+        )
       }
+      pictures={() => ({
+        slots: [props.image1, props.image2, props.image3, props.image4],
+        size: IMAGE_SIZE,
+      })}
+      before={(data) => [
+        {
+          text: new Translation(undefined, undefined, texts.discardDraft),
+          visible: hasOwnWriting,
+          onPressed: () => _discardDraft(data),
+        },
+      ]}
+      send={(data) => ({
+        text: data.sendButtonText,
+        icon: data.sendButtonIcon,
+        onPressed: () => void _sendButtonClicked(data),
+      })}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  images: { paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
-});

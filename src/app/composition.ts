@@ -33,6 +33,7 @@ import {
 } from '../platform/key-value-store/async-storage-key-value-store';
 import { createDefaultLegacyAuthChannel } from '../platform/legacy-auth-channel/default-legacy-auth-channel';
 import { getOperatingSystemName } from '../platform/operating-system/operating-system';
+import { onAppHidden } from '../platform/app-lifecycle/app-hidden';
 import { onAppResumed } from '../platform/app-lifecycle/app-lifecycle';
 import { onConnectionBack } from '../platform/connectivity/connectivity';
 import type { KeyValueStore } from '../platform/key-value-store/key-value-store';
@@ -67,6 +68,8 @@ export interface AppPlatform {
   onConnectionBack: (listener: () => void) => Unsubscribe;
   /** The app came back to the foreground. */
   onAppResumed: (listener: () => void) => Unsubscribe;
+  /** The app went out of sight (a tab hidden or closed, a phone's app in the background). */
+  onAppHidden: (listener: () => void) => Unsubscribe;
 }
 
 /** Where the secure store keeps the tenant's login code. */
@@ -93,6 +96,7 @@ export function createDevicePlatform(config = loadBuildConfig()): AppPlatform {
     pictures: defaultPictureStore(),
     onConnectionBack,
     onAppResumed,
+    onAppHidden,
   };
 }
 

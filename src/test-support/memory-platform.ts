@@ -20,6 +20,7 @@ export function createMemoryPlatform(
   const pictures = new InMemoryPictureStore();
   const connectionBack = new BroadcastStream<void>();
   const resumed = new BroadcastStream<void>();
+  const hidden = new BroadcastStream<void>();
   const platform: AppPlatform = {
     stores: device.stores,
     transport,
@@ -33,6 +34,17 @@ export function createMemoryPlatform(
     pictures,
     onConnectionBack: (listener) => connectionBack.subscribe(listener),
     onAppResumed: (listener) => resumed.subscribe(listener),
+    onAppHidden: (listener) => hidden.subscribe(listener),
   };
-  return { platform, device, pushMessaging, location, writings, pictures, connectionBack, resumed };
+  return {
+    platform,
+    device,
+    pushMessaging,
+    location,
+    writings,
+    pictures,
+    connectionBack,
+    resumed,
+    hidden,
+  };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { useViewModel } from '../../app/registry-context';
 import type { Topic } from '../../data/entity/topic';
@@ -53,8 +53,16 @@ export function ContactPage(props: { page: TuvoPage }) {
     return { data, draft: await model.loadDraft(props.page, data.user) };
   });
   const loaded = page.data;
+  // Field errors of a send from the outbox that the service refused come with the draft.
+  const refused = loaded?.draft?.errors;
   const form = useForm<RequestField, ErrorField>(REQUEST_FIELDS, {
     prefill: loaded && { ...requestPrefill(loaded.data.user), ...loaded.draft?.texts },
+    refused: refused && {
+      phoneNumber: refused.phone_number,
+      emailAddress: refused.email_address,
+      topic: refused.topic,
+      message: refused.message,
+    },
   });
   // The topic lives here alone; the drop-down shows it. Until the tenant chooses, the draft's
   // topic or else the first one.
@@ -96,19 +104,6 @@ export function ContactPage(props: { page: TuvoPage }) {
       return model.draftOf(props.page).save(loaded!.data.user, kept);
     },
   });
-
-  const refused = loaded?.draft?.errors;
-  useEffect(() => {
-    if (!refused) return;
-    form.showErrors({
-      phoneNumber: refused.phone_number,
-      emailAddress: refused.email_address,
-      topic: refused.topic,
-      message: refused.message,
-    });
-    // Once, when the draft has arrived.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [refused]);
 
   const request = (data: ContactPageData): ContactRequestInput => {
     const { emailAddress, phoneNumber, message } = form.values();

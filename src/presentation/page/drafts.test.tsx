@@ -184,6 +184,22 @@ describe('The repair details draft', () => {
     expect(screen.getByLabelText('E-mailadres').props.value).toBe('');
   });
 
+  it('opens with the errors of a send the service refused under their fields', async () => {
+    const device = createDevice();
+    await device.drafts.save(
+      { tenant: 7, form: 'repair' },
+      {
+        texts: { phoneNumber: '12', emailAddress: '', message: 'Lek' },
+        subjectId: 131,
+        errors: { phone_number1: 'Ongeldig nummer', timeblock: 'Kies een tijdvak' },
+      },
+    );
+    startApp(device);
+    await openDetails();
+    expect(await screen.findByText('Ongeldig nummer')).toBeTruthy();
+    expect(screen.getByText('Kies een tijdvak')).toBeTruthy();
+  });
+
   it('keeps nothing for a form as it came from the record, and is thrown away on request', async () => {
     const device = createDevice();
     startApp(device);

@@ -63,8 +63,10 @@ export function MessageDetailsPage(props: { page: TuvoPage; message: Message }) 
 
   // The reply being written is kept on the device (one draft per conversation), so it
   // survives this screen being covered, a reload and a new start; it opens with its form.
+  const refused = loaded?.draft?.errors?.message;
   const form = useForm(['message'] as const, {
     prefill: loaded && { message: loaded.draft?.texts.message ?? '' },
+    refused: refused ? { message: refused } : undefined,
   });
   const reply = form.fields.message;
   const [formVisible, setReplyFormVisible] = useState<boolean>();
@@ -86,12 +88,6 @@ export function MessageDetailsPage(props: { page: TuvoPage; message: Message }) 
     setPicturesState(next);
     draft.changed();
   };
-  const refused = loaded?.draft?.errors?.message;
-  useEffect(() => {
-    if (refused) form.showErrors({ message: refused });
-    // Once, when the draft has arrived.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [refused]);
 
   const _showReplyForm = () => setReplyFormVisible(true);
   // "Verwijderen" throws the draft away with the form.

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { useViewModel } from '../../app/registry-context';
 import type { RepairSubject } from '../../data/entity/repair-subject';
@@ -58,7 +58,17 @@ export function RepairInformationPage(
   });
   const loaded = page.data;
   const start = loaded && startOf(loaded.data, loaded.draft);
-  const form = useForm<RequestField, ErrorField>(REQUEST_FIELDS, { prefill: start?.texts });
+  // Field errors of a send from the outbox that the service refused come with the draft.
+  const refused = loaded?.draft?.errors;
+  const form = useForm<RequestField, ErrorField>(REQUEST_FIELDS, {
+    prefill: start?.texts,
+    refused: refused && {
+      phoneNumber: refused.phone_number1,
+      emailAddress: refused.email_address,
+      timeBlock: refused.timeblock,
+      message: refused.message,
+    },
+  });
   const { fields } = form;
   // The time block lives here alone; the drop-down shows it. Until the tenant chooses, the
   // draft's block or else the first one.
@@ -92,20 +102,6 @@ export function RepairInformationPage(
       return model.draft.save(loaded!.data.user, kept);
     },
   });
-
-  // Field errors of a send from the outbox that the service refused, shown once.
-  const refused = loaded?.draft?.errors;
-  useEffect(() => {
-    if (!refused) return;
-    form.showErrors({
-      phoneNumber: refused.phone_number1,
-      emailAddress: refused.email_address,
-      timeBlock: refused.timeblock,
-      message: refused.message,
-    });
-    // Once, when the draft has arrived.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [refused]);
 
   const details = (data: RepairInformationPageData): RepairDetails => {
     const { phoneNumber, emailAddress, message } = form.values();

@@ -2,7 +2,6 @@ import { useState } from 'react';
 
 import { useViewModel } from '../../app/registry-context';
 import type { Topic } from '../../data/entity/topic';
-import { Translation } from '../../data/entity/translation';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import type { RequestPictures } from '../../data/repository/picture-files';
 import type { Draft } from '../../data/service/draft-store';
@@ -14,17 +13,15 @@ import {
   type ContactRequestInput,
 } from '../../domain/view-model/page/contact-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
-import { FormLayout } from '../screen/form-layout';
 import {
   REQUEST_FIELDS,
   requestPrefill,
-  requestRows,
+  RequestFormLayout,
   type RequestField,
 } from '../screen/request-form';
 import { sameTexts, useDraft } from '../screen/use-draft';
 import { useForm } from '../screen/use-form';
 import { selectPageData, usePageData } from '../screen/use-page-data';
-import { useShellTexts } from '../shell-context';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 
 type ErrorField = 'phoneNumber' | 'emailAddress' | 'topic' | 'message';
@@ -47,7 +44,6 @@ function picturesOf(draft: Draft | undefined): RequestPictures {
 export function ContactPage(props: { page: TuvoPage }) {
   const model = useViewModel(ContactPageViewModel);
   const context = usePageContext();
-  const texts = useShellTexts();
   const page = usePageData(async () => {
     const data = await model.load(props.page);
     return { data, draft: await model.loadDraft(props.page, data.user) };
@@ -164,32 +160,22 @@ export function ContactPage(props: { page: TuvoPage }) {
   };
 
   return (
-    <FormLayout
+    <RequestFormLayout
       page={selectPageData(page, (loaded) => loaded.data)}
       form={form}
       title={props.page.title}
       actionPages={page.data?.data.actionPages}
       buttons="inline"
-      fields={(data) =>
-        requestRows(
-          {
-            information: data.informationLabel,
-            phoneNumber: data.phoneNumberLabel,
-            emailAddress: data.emailAddressLabel,
-            message: data.messageLabel,
-          },
-          {
-            choice: 'topic' as const,
-            label: data.topicLabel,
-            items: data.topics,
-            selected: selectedTopic(data),
-            onChanged: (topic) => {
-              setChosenTopic(topic);
-              draft.changed();
-            },
-          },
-        )
-      }
+      choice={(data) => ({
+        choice: 'topic' as const,
+        label: data.topicLabel,
+        items: data.topics,
+        selected: selectedTopic(data),
+        onChanged: (topic: Topic) => {
+          setChosenTopic(topic);
+          draft.changed();
+        },
+      })}
       // The slots start with the draft's pictures, or empty.
       pictures={() => ({
         slots: SLOTS.map((slot) => pictures[slot]),
@@ -197,18 +183,9 @@ export function ContactPage(props: { page: TuvoPage }) {
         onChanged: _setImage,
         generation: grid,
       })}
-      before={(data) => [
-        {
-          text: new Translation(undefined, undefined, texts.discardDraft),
-          visible: hasOwnWriting,
-          onPressed: () => _discardDraft(data),
-        },
-      ]}
-      send={(data) => ({
-        text: data.sendButtonText,
-        icon: data.sendButtonIcon,
-        onPressed: () => void _sendButtonClicked(data),
-      })}
+      ownWriting={hasOwnWriting}
+      onDiscard={_discardDraft}
+      onSend={(data) => void _sendButtonClicked(data)}
     />
   );
 }

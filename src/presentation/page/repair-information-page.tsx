@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useViewModel } from '../../app/registry-context';
 import type { RepairSubject } from '../../data/entity/repair-subject';
 import type { TimeBlock } from '../../data/entity/time-block';
-import { Translation } from '../../data/entity/translation';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import type { RequestPictures } from '../../data/repository/picture-files';
 import type { Draft } from '../../data/service/draft-store';
@@ -13,17 +12,15 @@ import {
   type RepairInformationPageData,
 } from '../../domain/view-model/page/repair-information-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
-import { FormLayout } from '../screen/form-layout';
 import {
   REQUEST_FIELDS,
   requestPrefill,
-  requestRows,
+  RequestFormLayout,
   type RequestField,
 } from '../screen/request-form';
 import { sameTexts, useDraft } from '../screen/use-draft';
 import { useForm } from '../screen/use-form';
 import { selectPageData, usePageData } from '../screen/use-page-data';
-import { useShellTexts } from '../shell-context';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 
 type ErrorField = 'phoneNumber' | 'emailAddress' | 'timeBlock' | 'message';
@@ -51,7 +48,6 @@ export function RepairInformationPage(
 ) {
   const model = useViewModel(RepairInformationPageViewModel);
   const context = usePageContext();
-  const texts = useShellTexts();
   const page = usePageData(async () => {
     const data = await model.load(props.page);
     return { data, draft: await model.loadDraft(data.user, props.subject) };
@@ -162,47 +158,28 @@ export function RepairInformationPage(
     });
 
   return (
-    <FormLayout
+    <RequestFormLayout
       page={selectPageData(page, (loaded) => loaded.data)}
       form={form}
       actionPages={[]}
       buttons="bottom"
-      fields={(data) =>
-        requestRows(
-          {
-            information: data.informationLabel,
-            phoneNumber: data.phoneNumberLabel,
-            emailAddress: data.emailAddressLabel,
-            message: data.messageLabel,
-          },
-          {
-            choice: 'timeBlock' as const,
-            label: data.timeBlockLabel,
-            items: data.timeBlocks,
-            selected: selectedTimeBlock(data),
-            onChanged: (block) => {
-              setChosenTimeBlock(block);
-              draft.changed();
-            },
-          },
-        )
-      }
+      choice={(data) => ({
+        choice: 'timeBlock' as const,
+        label: data.timeBlockLabel,
+        items: data.timeBlocks,
+        selected: selectedTimeBlock(data),
+        onChanged: (block: TimeBlock) => {
+          setChosenTimeBlock(block);
+          draft.changed();
+        },
+      })}
       pictures={() => ({
         slots: [props.image1, props.image2, props.image3, props.image4],
         size: IMAGE_SIZE,
       })}
-      before={(data) => [
-        {
-          text: new Translation(undefined, undefined, texts.discardDraft),
-          visible: hasOwnWriting,
-          onPressed: () => _discardDraft(data),
-        },
-      ]}
-      send={(data) => ({
-        text: data.sendButtonText,
-        icon: data.sendButtonIcon,
-        onPressed: () => void _sendButtonClicked(data),
-      })}
+      ownWriting={hasOwnWriting}
+      onDiscard={_discardDraft}
+      onSend={(data) => void _sendButtonClicked(data)}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TuvoColors } from '../../data/entity/tuvo-colors';
@@ -23,6 +23,7 @@ export function TuvoMessageReplyForm(props: {
   colors: TuvoColors;
   /** The text field and the picture slots. */
   fields: ReactNode;
+  /** The delete and send buttons, each with its key. */
   buttons: readonly ReactNode[];
 }) {
   const { colors } = props;
@@ -35,11 +36,7 @@ export function TuvoMessageReplyForm(props: {
         padding={0}
         content={props.fields}
       />
-      <View style={styles.buttons}>
-        {props.buttons.map((button, index) => (
-          <Fragment key={index}>{button}</Fragment>
-        ))}
-      </View>
+      <View style={styles.buttons}>{props.buttons}</View>
     </View>
   );
 }

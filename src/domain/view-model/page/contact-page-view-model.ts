@@ -40,24 +40,18 @@ export class ContactPageData {
 }
 
 export class ContactPageFormResponse {
-  readonly success: boolean;
+  readonly success!: boolean;
   /** The chosen topic's confirmation; none when no topic was chosen. */
-  readonly topicResponseText: Translation | undefined;
-  readonly buttonText: Translation;
-  readonly phoneNumberErrorMessage?: string;
-  readonly emailAddressErrorMessage?: string;
-  readonly topicErrorMessage?: string;
-  readonly messageErrorMessage?: string;
+  readonly topicResponseText!: Translation | undefined;
+  readonly buttonText!: Translation;
+  readonly phoneNumberErrorMessage?: string = undefined;
+  readonly emailAddressErrorMessage?: string = undefined;
+  readonly topicErrorMessage?: string = undefined;
+  readonly messageErrorMessage?: string = undefined;
 
-  /** Every field is set, an error the answer did not bring as none. */
+  /** An error the answer did not bring reads none. */
   constructor(fields: ContactPageFormResponse) {
-    this.success = fields.success;
-    this.topicResponseText = fields.topicResponseText;
-    this.buttonText = fields.buttonText;
-    this.phoneNumberErrorMessage = fields.phoneNumberErrorMessage;
-    this.emailAddressErrorMessage = fields.emailAddressErrorMessage;
-    this.topicErrorMessage = fields.topicErrorMessage;
-    this.messageErrorMessage = fields.messageErrorMessage;
+    Object.assign(this, fields);
   }
 }
 

@@ -74,22 +74,17 @@ export interface RepairDetails extends RequestPictures {
 }
 
 export class RepairInformationPageFormResponse {
-  readonly success: boolean;
+  readonly success!: boolean;
   /** The label of the confirmation dialog's button. */
-  readonly closeButtonText: Translation;
-  readonly phoneNumberErrorMessage?: string;
-  readonly emailAddressErrorMessage?: string;
-  readonly timeBlockErrorMessage?: string;
-  readonly messageErrorMessage?: string;
+  readonly closeButtonText!: Translation;
+  readonly phoneNumberErrorMessage?: string = undefined;
+  readonly emailAddressErrorMessage?: string = undefined;
+  readonly timeBlockErrorMessage?: string = undefined;
+  readonly messageErrorMessage?: string = undefined;
 
-  /** Every field is set, an error the answer did not bring as none. */
+  /** An error the answer did not bring reads none. */
   constructor(fields: RepairInformationPageFormResponse) {
-    this.success = fields.success;
-    this.closeButtonText = fields.closeButtonText;
-    this.phoneNumberErrorMessage = fields.phoneNumberErrorMessage;
-    this.emailAddressErrorMessage = fields.emailAddressErrorMessage;
-    this.timeBlockErrorMessage = fields.timeBlockErrorMessage;
-    this.messageErrorMessage = fields.messageErrorMessage;
+    Object.assign(this, fields);
   }
 }
 

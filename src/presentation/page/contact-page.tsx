@@ -13,6 +13,7 @@ import {
   type ContactRequestInput,
 } from '../../domain/view-model/page/contact-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
+import { confirm } from '../screen/ask';
 import {
   REQUEST_FIELDS,
   requestPrefill,
@@ -22,7 +23,6 @@ import {
 import { sameTexts, useDraft } from '../screen/use-draft';
 import { useForm } from '../screen/use-form';
 import { selectPageData, usePageData } from '../screen/use-page-data';
-import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 
 type ErrorField = 'phoneNumber' | 'emailAddress' | 'topic' | 'message';
 
@@ -145,9 +145,7 @@ export function ContactPage(props: { page: TuvoPage }) {
         draft.stop();
         void model.draftOf(props.page).sent(data.user);
         if (response.topicResponseText) {
-          await new TuvoDialog(response.topicResponseText, false, [
-            new TuvoDialogButton(response.buttonText, () => undefined),
-          ]).show(context);
+          await confirm(context, response.topicResponseText, response.buttonText);
         }
         context.pop();
       },

@@ -12,6 +12,7 @@ import {
   type RepairInformationPageData,
 } from '../../domain/view-model/page/repair-information-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
+import { confirm } from '../screen/ask';
 import {
   REQUEST_FIELDS,
   requestPrefill,
@@ -21,7 +22,6 @@ import {
 import { sameTexts, useDraft } from '../screen/use-draft';
 import { useForm } from '../screen/use-form';
 import { selectPageData, usePageData } from '../screen/use-page-data';
-import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 
 type ErrorField = 'phoneNumber' | 'emailAddress' | 'timeBlock' | 'message';
 
@@ -150,9 +150,7 @@ export function RepairInformationPage(
         // Sent: the draft goes (the pictures went with the remembered list).
         draft.stop();
         void model.draft.sent(data.user);
-        await new TuvoDialog(props.subject.responseText, false, [
-          new TuvoDialogButton(response.closeButtonText, () => undefined),
-        ]).show(context);
+        await confirm(context, props.subject.responseText, response.closeButtonText);
         context.popToHome();
       },
     });

@@ -166,8 +166,24 @@ function FormBody<T extends FormPageData, F extends string, E extends string>(
 
   if (props.buttons === 'within') {
     if (props.shown === false) return <>{props.within(null, data)}</>;
-    const parts = { fields: [fields, pictures, below].filter(Boolean), buttons };
-    const framed = props.frame ? props.frame(parts, data) : [...parts.fields, ...buttons];
+    const parts = {
+      fields: (
+        <>
+          {fields}
+          {pictures}
+          {below}
+        </>
+      ),
+      buttons,
+    };
+    const framed = props.frame ? (
+      props.frame(parts, data)
+    ) : (
+      <>
+        {parts.fields}
+        {buttons}
+      </>
+    );
     return <>{props.within(framed, data)}</>;
   }
   if (props.buttons === 'bottom') {

@@ -187,4 +187,17 @@ describe('a contact request', () => {
     await again.getByRole('button', { name: 'Foto 2 toevoegen', exact: true }).waitFor();
     await context.close();
   });
+
+  it('keeps what was typed a moment before the page was reloaded', async () => {
+    const tenant = await registerTenant(demo);
+    const page = await demo.openAppLoggedIn(tenant);
+    await menuButton(page, 'Stuur ons een bericht').click();
+    await page.getByText('Huur en betalen').waitFor();
+    await textArea(page, 'Uw bericht').fill('De bel doet het niet.');
+    // No pause in the typing: the page's going writes the draft.
+    await page.reload();
+    await page.getByText('Huur en betalen').waitFor();
+    assert.equal(await textArea(page, 'Uw bericht').inputValue(), 'De bel doet het niet.');
+    await page.context().close();
+  });
 });

@@ -33,6 +33,7 @@ import {
 } from '../platform/key-value-store/async-storage-key-value-store';
 import { createDefaultLegacyAuthChannel } from '../platform/legacy-auth-channel/default-legacy-auth-channel';
 import { getOperatingSystemName } from '../platform/operating-system/operating-system';
+import { onAppHidden } from '../platform/app-lifecycle/app-hidden';
 import { onAppResumed } from '../platform/app-lifecycle/app-lifecycle';
 import { onConnectionBack } from '../platform/connectivity/connectivity';
 import type { KeyValueStore } from '../platform/key-value-store/key-value-store';
@@ -71,6 +72,8 @@ export interface AppPlatform {
   onConnectionBack: (listener: () => void) => Unsubscribe;
   /** The app came back to the foreground. */
   onAppResumed: (listener: () => void) => Unsubscribe;
+  /** The app went out of sight (a tab hidden or closed, a phone's app in the background). */
+  onAppHidden: (listener: () => void) => Unsubscribe;
 }
 
 /** Where the secure store keeps the tenant's login code. */
@@ -98,6 +101,7 @@ export function createDevicePlatform(config = loadBuildConfig()): AppPlatform {
     lock: createDefaultExclusiveLock(),
     onConnectionBack,
     onAppResumed,
+    onAppHidden,
   };
 }
 

@@ -77,6 +77,7 @@ export function createRoot(options: {
                   appName={options.appName}
                   urlLauncher={options.urlLauncher}
                   newImagePicker={options.platform.newImagePicker}
+                  onAppHidden={options.platform.onAppHidden}
                   developmentBuild={options.developmentBuild}
                   newWebViewController={options.newWebViewController}
                 />

@@ -5,6 +5,7 @@ import type { TuvoPage } from '../data/entity/tuvo-page';
 import type { LocalFile } from '../data/service/tuvo-api';
 import type { ImagePicker } from '../platform/image-picker/image-picker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import type { Unsubscribe } from '../utils/broadcast-stream';
 import { shellTextsFor, type ShellTexts } from './shell-texts';
 
 /** The app-wide theme, computed from the colour set at start. */
@@ -42,6 +43,8 @@ export interface Shell {
   fullScreenImages: FullScreenImages;
   /** A development build (the build configuration's profile) explains more on screen. */
   developmentBuild?: boolean;
+  /** The app went out of sight (a tab hidden or closed): what is pending is written at once. */
+  onAppHidden?: (listener: () => void) => Unsubscribe;
 }
 
 export const DEFAULT_THEME: TuvoTheme = {

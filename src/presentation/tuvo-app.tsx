@@ -25,6 +25,7 @@ import { shellTextsFor } from './shell-texts';
 import { settingColor } from './widget/colors';
 import { paperSettings } from './icons/tuvo-symbol';
 import { DialogHost } from './widget/dialog-host';
+import type { Unsubscribe } from '../utils/broadcast-stream';
 
 /** The theme of the shell, from the colour set read at start. */
 export function themeFrom(colors: TuvoColors): TuvoTheme {
@@ -81,6 +82,8 @@ interface TuvoAPPProps {
   newWebViewController: () => WebViewController;
   /** From the build configuration, read by the composition root. */
   developmentBuild?: boolean;
+  /** The app went out of sight: drafts are written at once. */
+  onAppHidden?: (listener: () => void) => Unsubscribe;
 }
 
 export function TuvoAPP(props: TuvoAPPProps) {
@@ -115,8 +118,17 @@ function AppShell(props: TuvoAPPProps & { data: TuvoAPPData }) {
       newImagePicker: props.newImagePicker,
       fullScreenImages: FULL_SCREEN_IMAGES,
       developmentBuild: props.developmentBuild,
+      onAppHidden: props.onAppHidden,
     }),
-    [data, factory, props.appName, props.urlLauncher, props.newImagePicker, props.developmentBuild],
+    [
+      data,
+      factory,
+      props.appName,
+      props.urlLauncher,
+      props.newImagePicker,
+      props.developmentBuild,
+      props.onAppHidden,
+    ],
   );
   const themes = useMemo(() => toolkitThemes(shell.theme), [shell]);
   useEffect(markFirstScreenDrawn, []);

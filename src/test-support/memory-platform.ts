@@ -21,6 +21,7 @@ export function createMemoryPlatform(
   const pictures = new InMemoryPictureStore();
   const connectionBack = new BroadcastStream<void>();
   const resumed = new BroadcastStream<void>();
+  const hidden = new BroadcastStream<void>();
   const platform: AppPlatform = {
     stores: device.stores,
     transport,
@@ -35,6 +36,17 @@ export function createMemoryPlatform(
     lock: new InProcessLock(),
     onConnectionBack: (listener) => connectionBack.subscribe(listener),
     onAppResumed: (listener) => resumed.subscribe(listener),
+    onAppHidden: (listener) => hidden.subscribe(listener),
   };
-  return { platform, device, pushMessaging, location, writings, pictures, connectionBack, resumed };
+  return {
+    platform,
+    device,
+    pushMessaging,
+    location,
+    writings,
+    pictures,
+    connectionBack,
+    resumed,
+    hidden,
+  };
 }

@@ -19,6 +19,7 @@ import { DEFAULT_THEME, ShellProvider, type Shell } from '../presentation/shell-
 import { shellTextsFor } from '../presentation/shell-texts';
 import { FULL_SCREEN_IMAGES } from '../presentation/full-screen-images';
 import { DialogHost } from '../presentation/widget/dialog-host';
+import type { BroadcastStream } from '../utils/broadcast-stream';
 
 /** Renders `first` as the bottom screen of a shell like the app's, with test doubles. */
 export function renderInShell(
@@ -37,6 +38,8 @@ export function renderInShell(
     /** The tenant's language, for the shell's own texts (Dutch by default). */
     language?: string;
     developmentBuild?: boolean;
+    /** Tells the screens that the app went out of sight. */
+    appHidden?: BroadcastStream<void>;
   } = {},
 ) {
   const urlLauncher = options.urlLauncher ?? new InMemoryUrlLauncher();
@@ -53,6 +56,7 @@ export function renderInShell(
     newImagePicker: () => options.imagePicker ?? new InMemoryImagePicker(),
     fullScreenImages: FULL_SCREEN_IMAGES,
     developmentBuild: options.developmentBuild,
+    onAppHidden: options.appHidden && ((listener) => options.appHidden!.subscribe(listener)),
   };
   const registry = options.registry ?? new ViewModelRegistry();
   const utils = render(

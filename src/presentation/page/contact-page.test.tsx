@@ -90,7 +90,12 @@ async function openContact(topics: Topic[], send: ContactPageViewModel['send']) 
 }
 
 const sendButton = () => screen.getByRole('button', { name: 'Bericht versturen' });
-const done = () => new ContactPageFormResponse(true, undefined, t('Klaar'));
+const done = () =>
+  new ContactPageFormResponse({
+    success: true,
+    topicResponseText: undefined,
+    buttonText: t('Klaar'),
+  });
 
 describe('ContactPage', () => {
   it('without topics hides the choice, sends none and closes without a dialog', async () => {
@@ -108,7 +113,12 @@ describe('ContactPage', () => {
   it('confirms a topic with an empty response text before it closes', async () => {
     const other = topic(4, 'Iets anders', '');
     const send = jest.fn(
-      async () => new ContactPageFormResponse(true, other.responseText, t('Klaar')),
+      async () =>
+        new ContactPageFormResponse({
+          success: true,
+          topicResponseText: other.responseText,
+          buttonText: t('Klaar'),
+        }),
     );
     await openContact([other], send);
     fireEvent.press(sendButton());

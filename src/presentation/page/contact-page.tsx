@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 
 import { useViewModel } from '../../app/registry-context';
 import type { Topic } from '../../data/entity/topic';
-import { Translation } from '../../data/entity/translation';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import type { RequestPictures } from '../../data/repository/picture-files';
 import type { Draft } from '../../data/service/draft-store';
@@ -15,25 +13,21 @@ import {
   type ContactRequestInput,
 } from '../../domain/view-model/page/contact-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
-import { sameTexts, useDraft } from '../screen/use-draft';
-import { useForm, type Form } from '../screen/use-form';
-import { PageBody, usePageData } from '../screen/use-page-data';
-import { useShellTexts } from '../shell-context';
-import { primaryButtonColors, secondaryButtonColors, TuvoButton } from '../widget/tuvo-button';
-import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
-import { TuvoImagePickerGrid } from '../widget/tuvo-image-picker-grid';
-import { TuvoPageWidget } from '../widget/tuvo-page-widget';
-import { TuvoText } from '../widget/tuvo-text';
+import { confirm } from '../screen/ask';
 import {
   REQUEST_FIELDS,
   requestPrefill,
-  TuvoRequestForm,
+  RequestFormLayout,
   type RequestField,
-} from '../widget/tuvo-request-form';
+} from '../screen/request-form';
+import { sameTexts, useDraft } from '../screen/use-draft';
+import { useForm } from '../screen/use-form';
+import { selectPageData, usePageData } from '../screen/use-page-data';
 
 type ErrorField = 'phoneNumber' | 'emailAddress' | 'topic' | 'message';
 
 const SLOTS = ['image1', 'image2', 'image3', 'image4'] as const;
+const IMAGE_SIZE = 150;
 
 /** The fields a draft keeps (the tenant's name and address are not the tenant's writing). */
 const DRAFT_FIELDS = ['phoneNumber', 'emailAddress', 'message'] as const;
@@ -50,14 +44,21 @@ function picturesOf(draft: Draft | undefined): RequestPictures {
 export function ContactPage(props: { page: TuvoPage }) {
   const model = useViewModel(ContactPageViewModel);
   const context = usePageContext();
-  const texts = useShellTexts();
   const page = usePageData(async () => {
     const data = await model.load(props.page);
     return { data, draft: await model.loadDraft(props.page, data.user) };
   });
   const loaded = page.data;
+  // Field errors of a send from the outbox that the service refused come with the draft.
+  const refused = loaded?.draft?.errors;
   const form = useForm<RequestField, ErrorField>(REQUEST_FIELDS, {
     prefill: loaded && { ...requestPrefill(loaded.data.user), ...loaded.draft?.texts },
+    refused: refused && {
+      phoneNumber: refused.phone_number,
+      emailAddress: refused.email_address,
+      topic: refused.topic,
+      message: refused.message,
+    },
   });
   // The topic lives here alone; the drop-down shows it. Until the tenant chooses, the draft's
   // topic or else the first one.
@@ -99,19 +100,6 @@ export function ContactPage(props: { page: TuvoPage }) {
       return model.draftOf(props.page).save(loaded!.data.user, kept);
     },
   });
-
-  const refused = loaded?.draft?.errors;
-  useEffect(() => {
-    if (!refused) return;
-    form.showErrors({
-      phoneNumber: refused.phone_number,
-      emailAddress: refused.email_address,
-      topic: refused.topic,
-      message: refused.message,
-    });
-    // Once, when the draft has arrived.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [refused]);
 
   const request = (data: ContactPageData): ContactRequestInput => {
     const { emailAddress, phoneNumber, message } = form.values();
@@ -157,9 +145,7 @@ export function ContactPage(props: { page: TuvoPage }) {
         draft.stop();
         void model.draftOf(props.page).sent(data.user);
         if (response.topicResponseText) {
-          await new TuvoDialog(response.topicResponseText, false, [
-            new TuvoDialogButton(response.buttonText, () => undefined),
-          ]).show(context);
+          await confirm(context, response.topicResponseText, response.buttonText);
         }
         context.pop();
       },
@@ -172,89 +158,32 @@ export function ContactPage(props: { page: TuvoPage }) {
   };
 
   return (
-    <TuvoPageWidget
+    <RequestFormLayout
+      page={selectPageData(page, (loaded) => loaded.data)}
+      form={form}
       title={props.page.title}
       actionPages={page.data?.data.actionPages}
-      body={
-        <PageBody page={page}>
-          {({ data }) => (
-            <ScrollView keyboardShouldPersistTaps="handled">
-              <TuvoText text={data.text} />
-              {_buildFormView(data, form, selectedTopic(data), (topic) => {
-                setChosenTopic(topic);
-                draft.changed();
-              })}
-              {/* The slots start with the draft's pictures, or empty. */}
-              <TuvoImagePickerGrid
-                key={grid}
-                imageSize={150}
-                initialImages={SLOTS.map((slot) => pictures[slot])}
-                onImageSelected={_setImage}
-              />
-              {hasOwnWriting && (
-                <View style={styles.discard}>
-                  <TuvoButton
-                    text={new Translation(undefined, undefined, texts.discardDraft)}
-                    {...secondaryButtonColors(data.colors)}
-                    visible
-                    onPressed={() => _discardDraft(data)}
-                  />
-                </View>
-              )}
-              {_buildButtonsView(data, () => void _sendButtonClicked(data))}
-            </ScrollView>
-          )}
-        </PageBody>
-      }
-    />
-  );
-}
-
-function _buildFormView(
-  data: ContactPageData,
-  form: Form<RequestField, ErrorField>,
-  selectedTopic: Topic | undefined,
-  onTopicChanged: (topic: Topic) => void,
-) {
-  return (
-    <TuvoRequestForm
-      fields={form.fields}
-      errors={form.errors}
-      backgroundColor={data.colors.textFieldBackgroundColor}
-      labels={{
-        information: data.informationLabel,
-        phoneNumber: data.phoneNumberLabel,
-        emailAddress: data.emailAddressLabel,
-        choice: data.topicLabel,
-        message: data.messageLabel,
-      }}
-      choice={{
+      buttons="inline"
+      choice={(data) => ({
+        choice: 'topic' as const,
+        label: data.topicLabel,
         items: data.topics,
-        selected: selectedTopic,
-        errorMessage: form.errors.topic,
-        onChanged: onTopicChanged,
-      }}
+        selected: selectedTopic(data),
+        onChanged: (topic: Topic) => {
+          setChosenTopic(topic);
+          draft.changed();
+        },
+      })}
+      // The slots start with the draft's pictures, or empty.
+      pictures={() => ({
+        slots: SLOTS.map((slot) => pictures[slot]),
+        size: IMAGE_SIZE,
+        onChanged: _setImage,
+        generation: grid,
+      })}
+      ownWriting={hasOwnWriting}
+      onDiscard={_discardDraft}
+      onSend={(data) => void _sendButtonClicked(data)}
     />
   );
 }
-
-function _buildButtonsView(data: ContactPageData, onPressed: () => void) {
-  return (
-    <View style={styles.buttons}>
-      <TuvoButton
-        text={data.sendButtonText}
-        {...primaryButtonColors(data.colors)}
-        icon={data.sendButtonIcon}
-        visible
-        onPressed={onPressed}
-      />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  slot: { flex: 1, alignItems: 'center' },
-  buttons: { paddingTop: 6, paddingBottom: 12 },
-  discard: { paddingTop: 6 },
-});

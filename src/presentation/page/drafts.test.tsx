@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ViewModelRegistry } from '../../app/view-model-registry';
@@ -24,6 +24,7 @@ import { createMemoryDevice } from '../../test-support/memory-device';
 import { testPage, userJson } from '../../test-support/fake-service';
 import { uniformColors } from '../../test-support/colors';
 import { renderInShell } from '../../test-support/render-in-shell';
+import { BroadcastStream } from '../../utils/broadcast-stream';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
 import { REPAIR_ROUTE } from '../navigation/route-names';
@@ -89,7 +90,7 @@ function createDevice() {
 }
 
 /** The app on that device: the home stand-in opens the repair details of one subject. */
-function startApp(device: ReturnType<typeof createDevice>) {
+function startApp(device: ReturnType<typeof createDevice>, appHidden?: BroadcastStream<void>) {
   const model = new RepairInformationPageViewModel(
     { getTranslation: async (code) => t(TEXTS[code!] ?? '') },
     { getImage: async () => new Setting('', ''), getColors: async () => colors },
@@ -100,7 +101,7 @@ function startApp(device: ReturnType<typeof createDevice>) {
     { drafts: device.drafts, outbox: device.outbox },
   );
   const registry = new ViewModelRegistry().register(RepairInformationPageViewModel, () => model);
-  const utils = renderInShell(<Home />, { registry });
+  const utils = renderInShell(<Home />, { registry, appHidden });
   return utils;
 }
 
@@ -146,6 +147,30 @@ describe('The repair details draft', () => {
     expect(screen.getByRole('button', { name: 'Tijdvak: Middag' })).toBeTruthy();
   });
 
+  it('is written at once when the app goes out of sight (a tab closed mid-sentence)', async () => {
+    const device = createDevice();
+    const hidden = new BroadcastStream<void>();
+    startApp(device, hidden);
+    const description = await openDetails();
+    const setString = device.writings.setString.bind(device.writings);
+    const written = new Promise<void>((resolve) => {
+      device.writings.setString = async (key, value) => {
+        await setString(key, value);
+        resolve();
+      };
+    });
+    // The pause's timer never runs from here on: only the hiding can write the draft.
+    jest.useFakeTimers();
+    try {
+      fireEvent.changeText(description, 'De kraan druppelt');
+      act(() => hidden.emit());
+      await act(() => written);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(storedDrafts(device)).toContain('De kraan druppelt');
+  });
+
   it('is not overwritten by the tenant’s record, not even a field the tenant emptied', async () => {
     const device = createDevice();
     await device.drafts.save(
@@ -156,6 +181,22 @@ describe('The repair details draft', () => {
     await openDetails();
     expect(screen.getByLabelText('Telefoonnummer').props.value).toBe('020 765 43 21');
     expect(screen.getByLabelText('E-mailadres').props.value).toBe('');
+  });
+
+  it('opens with the errors of a send the service refused under their fields', async () => {
+    const device = createDevice();
+    await device.drafts.save(
+      { tenant: 7, form: 'repair' },
+      {
+        texts: { phoneNumber: '12', emailAddress: '', message: 'Lek' },
+        subjectId: 131,
+        errors: { phone_number1: 'Ongeldig nummer', timeblock: 'Kies een tijdvak' },
+      },
+    );
+    startApp(device);
+    await openDetails();
+    expect(await screen.findByText('Ongeldig nummer')).toBeTruthy();
+    expect(screen.getByText('Kies een tijdvak')).toBeTruthy();
   });
 
   it('keeps nothing for a form as it came from the record, and is thrown away on request', async () => {

@@ -1,10 +1,10 @@
 import { useViewModel } from '../../app/registry-context';
 import { ForgotPasswordPageViewModel } from '../../domain/view-model/page/forgot-password-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
+import { confirm } from '../screen/ask';
 import { FormLayout } from '../screen/form-layout';
 import { useForm } from '../screen/use-form';
 import { usePageData } from '../screen/use-page-data';
-import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 
 export function ForgotPasswordPage() {
   const model = useViewModel(ForgotPasswordPageViewModel);
@@ -23,9 +23,9 @@ export function ForgotPasswordPage() {
       onResponse: async (response) => {
         if (!response.success) return;
         emailAddress.clear();
-        await new TuvoDialog(response.successDialogMessage, true, [
-          new TuvoDialogButton(response.successDialogButtonText, () => undefined),
-        ]).show(context);
+        await confirm(context, response.successDialogMessage, response.successDialogButtonText, {
+          dismissible: true,
+        });
       },
     });
 

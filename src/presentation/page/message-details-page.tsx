@@ -10,16 +10,19 @@ import type { Draft } from '../../data/service/draft-store';
 import type { LocalFile } from '../../data/service/tuvo-api';
 import { MessageDetailsPageViewModel } from '../../domain/view-model/page/message-details-page-view-model';
 import { useFollowedStream } from '../screen/use-followed-stream';
+import { FormLayout } from '../screen/form-layout';
 import { useDraft } from '../screen/use-draft';
 import { useForm } from '../screen/use-form';
 import { useOnResume } from '../screen/use-on-resume';
-import { PageBody, usePageData } from '../screen/use-page-data';
+import { selectPageData, usePageData } from '../screen/use-page-data';
 import { useShellTexts } from '../shell-context';
 import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoConversation } from '../widget/tuvo-conversation';
 import { TuvoMessageDetails, TuvoMessageReply } from '../widget/tuvo-message-details';
 import { TuvoMessageReplyForm, type ReplyPictures } from '../widget/tuvo-message-reply-form';
-import { TuvoPageWidget } from '../widget/tuvo-page-widget';
+
+/** The edge of a reply's picture slot. */
+const PICTURE_EDGE = 75;
 
 const NO_PICTURES: ReplyPictures = [undefined, undefined, undefined, undefined];
 
@@ -60,8 +63,10 @@ export function MessageDetailsPage(props: { page: TuvoPage; message: Message }) 
 
   // The reply being written is kept on the device (one draft per conversation), so it
   // survives this screen being covered, a reload and a new start; it opens with its form.
+  const refused = loaded?.draft?.errors?.message;
   const form = useForm(['message'] as const, {
     prefill: loaded && { message: loaded.draft?.texts.message ?? '' },
+    refused: refused ? { message: refused } : undefined,
   });
   const reply = form.fields.message;
   const [formVisible, setReplyFormVisible] = useState<boolean>();
@@ -83,12 +88,6 @@ export function MessageDetailsPage(props: { page: TuvoPage; message: Message }) 
     setPicturesState(next);
     draft.changed();
   };
-  const refused = loaded?.draft?.errors?.message;
-  useEffect(() => {
-    if (refused) form.showErrors({ message: refused });
-    // Once, when the draft has arrived.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [refused]);
 
   const _showReplyForm = () => setReplyFormVisible(true);
   // "Verwijderen" throws the draft away with the form.
@@ -142,59 +141,67 @@ export function MessageDetailsPage(props: { page: TuvoPage; message: Message }) 
     [colors, moreInformation],
   );
   return (
-    <TuvoPageWidget
+    <FormLayout
+      page={selectPageData(page, (loaded) => loaded.data)}
+      form={form}
       title={props.page.title}
       actionPages={[]}
-      body={
-        <PageBody page={page}>
-          {({ data }) => (
-            <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-              <TuvoConversation
-                topic={
-                  <TuvoMessageDetails
-                    message={message}
-                    colors={data.colors}
-                    moreInformationText={data.moreInformationButton}
-                  />
-                }
-                replies={replies ?? data.replies}
-                renderReply={renderReply}
-                formOpen={replyFormVisible}
-                form={
-                  <TuvoMessageReplyForm
-                    message={message}
-                    user={data.user}
-                    replyFormVisible={replyFormVisible}
-                    colors={data.colors}
-                    label={data.replyFieldLabel}
-                    fieldName={texts.replyField}
-                    controller={reply}
-                    errorMessage={form.errors.message}
-                    deleteText={data.deleteButton}
-                    deleteIcon={data.deleteIcon}
-                    onDelete={_hideReplyForm}
-                    sendText={data.sendButton}
-                    sendIcon={data.sendIcon}
-                    onSend={_sendReplyButtonClicked}
-                    pictures={pictures}
-                    onPictureSelected={onPictureSelected}
-                  />
-                }
-                buttons={[
-                  <TuvoButton
-                    key="reply"
-                    text={data.replyButton}
-                    {...primaryButtonColors(data.colors)}
-                    icon={data.replyIcon}
-                    visible={data.replyEnabled.getBoolValue() && !replyFormVisible}
-                    onPressed={_showReplyForm}
-                  />,
-                ]}
+      fields={(data) => [
+        {
+          name: 'message',
+          label: data.replyFieldLabel,
+          accessibilityLabel: data.replyFieldLabel.translation || texts.replyField,
+          inputType: 'multiline',
+          lines: 3,
+        },
+      ]}
+      pictures={() => ({ slots: pictures, size: PICTURE_EDGE, onChanged: onPictureSelected })}
+      before={(data) => [
+        { text: data.deleteButton, icon: data.deleteIcon, onPressed: _hideReplyForm },
+      ]}
+      send={(data) => ({
+        text: data.sendButton,
+        icon: data.sendIcon,
+        onPressed: _sendReplyButtonClicked,
+      })}
+      // The reply is written under the conversation, in a box under the tenant's name.
+      buttons="within"
+      shown={replyFormVisible}
+      frame={(parts, data) => (
+        <TuvoMessageReplyForm
+          user={data.user}
+          colors={data.colors}
+          fields={parts.fields}
+          buttons={parts.buttons}
+        />
+      )}
+      within={(replyForm, data) => (
+        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+          <TuvoConversation
+            topic={
+              <TuvoMessageDetails
+                message={message}
+                colors={data.colors}
+                moreInformationText={data.moreInformationButton}
               />
-            </SafeAreaView>
-          )}
-        </PageBody>
-      }
+            }
+            replies={replies ?? data.replies}
+            renderReply={renderReply}
+            formOpen={replyFormVisible}
+            form={replyForm}
+            buttons={[
+              <TuvoButton
+                key="reply"
+                text={data.replyButton}
+                {...primaryButtonColors(data.colors)}
+                icon={data.replyIcon}
+                visible={data.replyEnabled.getBoolValue() && !replyFormVisible}
+                onPressed={_showReplyForm}
+              />,
+            ]}
+          />
+        </SafeAreaView>
+      )}
     />
   );
 }

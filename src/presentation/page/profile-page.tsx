@@ -4,10 +4,10 @@ import { ProfilePageViewModel } from '../../domain/view-model/page/profile-page-
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
 import { ProfileAddressPage, UpdatePasswordPage } from '../screens';
+import { confirm } from '../screen/ask';
 import { FormLayout } from '../screen/form-layout';
 import { useForm } from '../screen/use-form';
 import { usePageData } from '../screen/use-page-data';
-import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 
 /** The tenant's name, e-mail address and telephone number, with the address and password. */
 export function ProfilePage(props: { page: TuvoPage }) {
@@ -35,9 +35,7 @@ export function ProfilePage(props: { page: TuvoPage }) {
       }),
       onResponse: async (response) => {
         if (!response.success) return;
-        await new TuvoDialog(response.successDialogMessage, false, [
-          new TuvoDialogButton(response.successDialogButtonText, () => undefined),
-        ]).show(context);
+        await confirm(context, response.successDialogMessage, response.successDialogButtonText);
       },
     });
 

@@ -1,36 +1,27 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 
 import { useViewModel } from '../../app/registry-context';
 import type { RepairSubject } from '../../data/entity/repair-subject';
 import type { TimeBlock } from '../../data/entity/time-block';
-import { Translation } from '../../data/entity/translation';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import type { RequestPictures } from '../../data/repository/picture-files';
 import type { Draft } from '../../data/service/draft-store';
-import type { LocalFile } from '../../data/service/tuvo-api';
 import {
   RepairInformationPageViewModel,
   type RepairDetails,
   type RepairInformationPageData,
 } from '../../domain/view-model/page/repair-information-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
-import { sameTexts, useDraft } from '../screen/use-draft';
-import { useForm } from '../screen/use-form';
-import { PageBody, usePageData } from '../screen/use-page-data';
-import { useShellTexts } from '../shell-context';
-import { TuvoBottomButtonsWidget } from '../widget/tuvo-bottom-buttons-widget';
-import { primaryButtonColors, secondaryButtonColors, TuvoButton } from '../widget/tuvo-button';
-import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
-import { TuvoImageView } from '../widget/tuvo-image-view';
-import { TuvoPageWidget } from '../widget/tuvo-page-widget';
-import { TuvoText } from '../widget/tuvo-text';
+import { confirm } from '../screen/ask';
 import {
   REQUEST_FIELDS,
   requestPrefill,
-  TuvoRequestForm,
+  RequestFormLayout,
   type RequestField,
-} from '../widget/tuvo-request-form';
+} from '../screen/request-form';
+import { sameTexts, useDraft } from '../screen/use-draft';
+import { useForm } from '../screen/use-form';
+import { selectPageData, usePageData } from '../screen/use-page-data';
 
 type ErrorField = 'phoneNumber' | 'emailAddress' | 'timeBlock' | 'message';
 
@@ -57,15 +48,24 @@ export function RepairInformationPage(
 ) {
   const model = useViewModel(RepairInformationPageViewModel);
   const context = usePageContext();
-  const texts = useShellTexts();
   const page = usePageData(async () => {
     const data = await model.load(props.page);
     return { data, draft: await model.loadDraft(data.user, props.subject) };
   });
   const loaded = page.data;
   const start = loaded && startOf(loaded.data, loaded.draft);
-  const form = useForm<RequestField, ErrorField>(REQUEST_FIELDS, { prefill: start?.texts });
-  const { fields, errors } = form;
+  // Field errors of a send from the outbox that the service refused come with the draft.
+  const refused = loaded?.draft?.errors;
+  const form = useForm<RequestField, ErrorField>(REQUEST_FIELDS, {
+    prefill: start?.texts,
+    refused: refused && {
+      phoneNumber: refused.phone_number1,
+      emailAddress: refused.email_address,
+      timeBlock: refused.timeblock,
+      message: refused.message,
+    },
+  });
+  const { fields } = form;
   // The time block lives here alone; the drop-down shows it. Until the tenant chooses, the
   // draft's block or else the first one.
   const [chosenTimeBlock, setChosenTimeBlock] = useState<TimeBlock>();
@@ -98,20 +98,6 @@ export function RepairInformationPage(
       return model.draft.save(loaded!.data.user, kept);
     },
   });
-
-  // Field errors of a send from the outbox that the service refused, shown once.
-  const refused = loaded?.draft?.errors;
-  useEffect(() => {
-    if (!refused) return;
-    form.showErrors({
-      phoneNumber: refused.phone_number1,
-      emailAddress: refused.email_address,
-      timeBlock: refused.timeblock,
-      message: refused.message,
-    });
-    // Once, when the draft has arrived.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [refused]);
 
   const details = (data: RepairInformationPageData): RepairDetails => {
     const { phoneNumber, emailAddress, message } = form.values();
@@ -164,109 +150,34 @@ export function RepairInformationPage(
         // Sent: the draft goes (the pictures went with the remembered list).
         draft.stop();
         void model.draft.sent(data.user);
-        await new TuvoDialog(props.subject.responseText, false, [
-          new TuvoDialogButton(response.closeButtonText, () => undefined),
-        ]).show(context);
+        await confirm(context, props.subject.responseText, response.closeButtonText);
         context.popToHome();
       },
     });
 
-  const _buildFormView = (data: RepairInformationPageData) => (
-    <TuvoRequestForm
-      fields={fields}
-      errors={errors}
-      backgroundColor={data.colors.textFieldBackgroundColor}
-      labels={{
-        information: data.informationLabel,
-        phoneNumber: data.phoneNumberLabel,
-        emailAddress: data.emailAddressLabel,
-        choice: data.timeBlockLabel,
-        message: data.messageLabel,
-      }}
-      choice={{
+  return (
+    <RequestFormLayout
+      page={selectPageData(page, (loaded) => loaded.data)}
+      form={form}
+      actionPages={[]}
+      buttons="bottom"
+      choice={(data) => ({
+        choice: 'timeBlock' as const,
+        label: data.timeBlockLabel,
         items: data.timeBlocks,
         selected: selectedTimeBlock(data),
-        errorMessage: errors.timeBlock,
-        onChanged: (block) => {
+        onChanged: (block: TimeBlock) => {
           setChosenTimeBlock(block);
           draft.changed();
         },
-      }}
-    />
-  );
-
-  const _buildImagesView = () => {
-    const images: (LocalFile | undefined)[] = [
-      props.image1,
-      props.image2,
-      props.image3,
-      props.image4,
-    ];
-    if (images.every((image) => image === undefined)) return null;
-    return (
-      <View style={styles.images}>
-        {[0, 2].map((first) => (
-          <View key={first} style={styles.row}>
-            {[first, first + 1].map((index) => (
-              <TuvoImageView
-                key={index}
-                image={images[index]}
-                size={IMAGE_SIZE}
-                scaleType="cover"
-                clickToFullScreen
-                accessibilityLabel={texts.enlargePicture(index + 1)}
-              />
-            ))}
-          </View>
-        ))}
-      </View>
-    );
-  };
-
-  return (
-    <TuvoPageWidget
-      title={page.data?.data.title}
-      actionPages={[]}
-      body={
-        <PageBody page={page}>
-          {({ data }) => (
-            <TuvoBottomButtonsWidget
-              content={[
-                <TuvoText key="text" text={data.text} />,
-                <View key="form">{_buildFormView(data)}</View>,
-                <View key="images">{_buildImagesView()}</View>,
-              ]}
-              buttons={[
-                ...(hasOwnWriting
-                  ? [
-                      <TuvoButton
-                        key="discard"
-                        text={new Translation(undefined, undefined, texts.discardDraft)}
-                        {...secondaryButtonColors(data.colors)}
-                        visible
-                        onPressed={() => _discardDraft(data)}
-                      />,
-                    ]
-                  : []),
-                <TuvoButton
-                  key="send"
-                  text={data.sendButtonText}
-                  {...primaryButtonColors(data.colors)}
-                  icon={data.sendButtonIcon}
-                  visible
-                  onPressed={() => void _sendButtonClicked(data)}
-                />,
-              ]}
-              reverse={false}
-            />
-          )}
-        </PageBody>
-      }
+      })}
+      pictures={() => ({
+        slots: [props.image1, props.image2, props.image3, props.image4],
+        size: IMAGE_SIZE,
+      })}
+      ownWriting={hasOwnWriting}
+      onDiscard={_discardDraft}
+      onSend={(data) => void _sendButtonClicked(data)}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  images: { paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
-});

@@ -1,10 +1,10 @@
 import { useViewModel } from '../../app/registry-context';
 import { UpdatePasswordPageViewModel } from '../../domain/view-model/page/update-password-page-view-model';
 import { usePageContext } from '../navigation/page-stack';
+import { confirm } from '../screen/ask';
 import { FormLayout } from '../screen/form-layout';
 import { useForm } from '../screen/use-form';
 import { usePageData } from '../screen/use-page-data';
-import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
 
 /** A new password; the screen closes after its confirmation. */
 export function UpdatePasswordPage() {
@@ -26,9 +26,7 @@ export function UpdatePasswordPage() {
       }),
       onResponse: async (response) => {
         if (!response.success) return;
-        await new TuvoDialog(response.successDialogMessage, false, [
-          new TuvoDialogButton(response.successDialogButtonText, () => undefined),
-        ]).show(context);
+        await confirm(context, response.successDialogMessage, response.successDialogButtonText);
         context.pop();
       },
     });

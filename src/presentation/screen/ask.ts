@@ -22,3 +22,19 @@ export function ask<T>(
     ).show(context);
   });
 }
+
+/**
+ * Tells the tenant that a form went through, with one button (the service's text) that only
+ * closes the message; settles once it has closed, by its button or, where `dismissible`, by the
+ * back action.
+ */
+export function confirm(
+  context: Parameters<TuvoDialog['show']>[0],
+  message: Translation | string | undefined,
+  buttonText: Translation,
+  options: { dismissible?: boolean } = {},
+): Promise<void> {
+  return new TuvoDialog(message, options.dismissible ?? false, [
+    new TuvoDialogButton(buttonText, () => undefined),
+  ]).show(context);
+}

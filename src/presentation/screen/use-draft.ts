@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { Draft } from '../../data/service/draft-store';
+import { useShell } from '../shell-context';
 import type { TextController } from '../widget/text-controller';
 
 /** How long typing must pause before the draft is written. */
@@ -19,7 +20,7 @@ export interface DraftKeeping {
 
 /**
  * Keeps a form's draft on the device as the tenant types: written once typing has paused,
- * and at once when the screen goes. `snapshot` tells what to keep, or `undefined` when the
+ * and at once when the screen goes or the app goes out of sight. `snapshot` tells what to keep, or `undefined` when the
  * form holds nothing of the tenant's own (as it started, from the tenant's record), so that
  * a draft never keeps a prefill that a later change of the record should replace. Nothing is
  * written before `active` (the loaded data and the draft are in the fields).
@@ -34,8 +35,11 @@ export function useDraft(options: DraftOptions): DraftKeeping {
     return keeper.listen();
   }, [active, keeper]);
 
-  // A screen that goes (covered, closed, the app reloaded) writes what is pending at once.
+  // A screen that goes (covered, closed) writes what is pending at once, and so does one whose
+  // app goes out of sight: a browser may close the tab or reload the page without unmounting.
   useEffect(() => () => keeper.flush(), [keeper]);
+  const { onAppHidden } = useShell();
+  useEffect(() => onAppHidden?.(() => keeper.flush()), [onAppHidden, keeper]);
 
   return keeper;
 }

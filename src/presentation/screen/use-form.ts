@@ -32,8 +32,6 @@ export interface Form<F extends string, E extends string> {
   values(): Record<F, string>;
   /** Forgets the last answer's field errors, for a form the tenant has thrown away. */
   clearErrors(): void;
-  /** Shows field errors that an earlier answer brought (a send from the outbox refused). */
-  showErrors(errors: FieldErrors<E>): void;
   /**
    * Sends the form through `submitForm`. While a submit of this form is still running (a double
    * tap, a repeated Enter) a further one does nothing and yields `undefined`, as does a submit
@@ -57,6 +55,11 @@ export function useForm<F extends string, E extends string = F>(
   options: {
     /** The fields' first texts; applied once, when they are first given. */
     prefill?: Partial<Record<F, string | null | undefined>>;
+    /**
+     * Field errors that an earlier answer brought (a send from the outbox that the service
+     * refused); shown once, when they are first given.
+     */
+    refused?: FieldErrors<E>;
     /** What Enter in the last field does: normally the same submit as the form's button. */
     onEnter?: () => void;
   } = {},
@@ -92,7 +95,7 @@ export function useForm<F extends string, E extends string = F>(
   const running = useRef(false);
   const prefilled = useRef(false);
 
-  const { prefill } = options;
+  const { prefill, refused } = options;
   useEffect(() => {
     if (!prefill || prefilled.current) return;
     prefilled.current = true;
@@ -100,6 +103,12 @@ export function useForm<F extends string, E extends string = F>(
       fields[name]?.set(text ?? '');
     }
   }, [prefill, fields]);
+  const refusedShown = useRef(false);
+  useEffect(() => {
+    if (!refused || refusedShown.current) return;
+    refusedShown.current = true;
+    setErrors(refused);
+  }, [refused]);
 
   useEffect(() => {
     const answered = rejected.current;
@@ -135,7 +144,6 @@ export function useForm<F extends string, E extends string = F>(
           (Object.entries(fields) as [F, TextController][]).map(([name, c]) => [name, c.text]),
         ) as Record<F, string>,
       clearErrors: () => setErrors({} as FieldErrors<E>),
-      showErrors: (shown) => setErrors(shown),
       async submit(submission) {
         if (running.current) return undefined;
         running.current = true;

@@ -56,6 +56,21 @@ export function usePageData<T>(load: () => Promise<T>): PageData<T> {
 }
 
 /**
+ * The same loading seen through `select`: the part of a screen's loaded data that a shared
+ * frame draws (the page data of a form, without the draft that came with it).
+ */
+export function selectPageData<T, U>(page: PageData<T>, select: (data: T) => U): PageData<U> {
+  const { state } = page;
+  const selected: PageDataState<U> =
+    state.status === 'ready' ? { status: 'ready', data: select(state.data) } : state;
+  return {
+    state: selected,
+    data: selected.status === 'ready' ? selected.data : undefined,
+    reload: page.reload,
+  };
+}
+
+/**
  * The body of a screen: the centred indicator while loading, the shared error view with a
  * retry when loading failed, and the screen's own body once the data is there.
  */

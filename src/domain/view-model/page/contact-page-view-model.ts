@@ -40,16 +40,19 @@ export class ContactPageData {
 }
 
 export class ContactPageFormResponse {
-  constructor(
-    readonly success: boolean,
-    /** The chosen topic's confirmation; none when no topic was chosen. */
-    readonly topicResponseText: Translation | undefined,
-    readonly buttonText: Translation,
-    readonly phoneNumberErrorMessage?: string,
-    readonly emailAddressErrorMessage?: string,
-    readonly topicErrorMessage?: string,
-    readonly messageErrorMessage?: string,
-  ) {}
+  readonly success!: boolean;
+  /** The chosen topic's confirmation; none when no topic was chosen. */
+  readonly topicResponseText!: Translation | undefined;
+  readonly buttonText!: Translation;
+  readonly phoneNumberErrorMessage?: string = undefined;
+  readonly emailAddressErrorMessage?: string = undefined;
+  readonly topicErrorMessage?: string = undefined;
+  readonly messageErrorMessage?: string = undefined;
+
+  /** An error the answer did not bring reads none. */
+  constructor(fields: ContactPageFormResponse) {
+    Object.assign(this, fields);
+  }
 }
 
 /** What the tenant enters in the contact form. */
@@ -146,18 +149,22 @@ export class ContactPageViewModel {
     const buttonText = await this.translationsRepository.getTranslation('btnDone');
     try {
       await this.contactRepository.sendContactRequest(contactRequestOf(request));
-      return new ContactPageFormResponse(true, responseText, buttonText);
+      return new ContactPageFormResponse({
+        success: true,
+        topicResponseText: responseText,
+        buttonText,
+      });
     } catch (error) {
       if (!(error instanceof BadRequestException)) throw error;
-      return new ContactPageFormResponse(
-        false,
-        responseText,
+      return new ContactPageFormResponse({
+        success: false,
+        topicResponseText: responseText,
         buttonText,
-        error.getErrorMessage('phone_number'),
-        error.getErrorMessage('email_address'),
-        error.getErrorMessage('topic'),
-        error.getErrorMessage('message'),
-      );
+        phoneNumberErrorMessage: error.getErrorMessage('phone_number'),
+        emailAddressErrorMessage: error.getErrorMessage('email_address'),
+        topicErrorMessage: error.getErrorMessage('topic'),
+        messageErrorMessage: error.getErrorMessage('message'),
+      });
     }
   }
 }

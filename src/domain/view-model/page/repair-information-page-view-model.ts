@@ -74,15 +74,18 @@ export interface RepairDetails extends RequestPictures {
 }
 
 export class RepairInformationPageFormResponse {
-  constructor(
-    readonly success: boolean,
-    /** The label of the confirmation dialog's button. */
-    readonly closeButtonText: Translation,
-    readonly phoneNumberErrorMessage?: string,
-    readonly emailAddressErrorMessage?: string,
-    readonly timeBlockErrorMessage?: string,
-    readonly messageErrorMessage?: string,
-  ) {}
+  readonly success!: boolean;
+  /** The label of the confirmation dialog's button. */
+  readonly closeButtonText!: Translation;
+  readonly phoneNumberErrorMessage?: string = undefined;
+  readonly emailAddressErrorMessage?: string = undefined;
+  readonly timeBlockErrorMessage?: string = undefined;
+  readonly messageErrorMessage?: string = undefined;
+
+  /** An error the answer did not bring reads none. */
+  constructor(fields: RepairInformationPageFormResponse) {
+    Object.assign(this, fields);
+  }
 }
 
 /** The details step of a repair flow, which sends the request. */
@@ -189,18 +192,18 @@ export class RepairInformationPageViewModel {
       });
     } catch (error) {
       if (!(error instanceof BadRequestException)) throw error;
-      return new RepairInformationPageFormResponse(
-        false,
+      return new RepairInformationPageFormResponse({
+        success: false,
         closeButtonText,
-        error.getErrorMessage('phone_number1'),
-        error.getErrorMessage('email_address'),
-        error.getErrorMessage('timeblock'),
-        error.getErrorMessage('message'),
-      );
+        phoneNumberErrorMessage: error.getErrorMessage('phone_number1'),
+        emailAddressErrorMessage: error.getErrorMessage('email_address'),
+        timeBlockErrorMessage: error.getErrorMessage('timeblock'),
+        messageErrorMessage: error.getErrorMessage('message'),
+      });
     }
     // The request has gone: a store that fails to forget the pictures must not make the
     // tenant send it a second time.
     await this.temporaryFileStorage.clear().catch(() => undefined);
-    return new RepairInformationPageFormResponse(true, closeButtonText);
+    return new RepairInformationPageFormResponse({ success: true, closeButtonText });
   }
 }

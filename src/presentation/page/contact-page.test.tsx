@@ -13,6 +13,7 @@ import {
   ContactPageViewModel,
 } from '../../domain/view-model/page/contact-page-view-model';
 import { FormWriting } from '../../domain/view-model/page/kept-writing';
+import type { Draft } from '../../data/service/draft-store';
 import { TuvoImagePickerViewModel } from '../../domain/view-model/widget/tuvo-image-picker-view-model';
 import { InMemoryImagePicker } from '../../platform/image-picker/in-memory-image-picker';
 import { uniformColors } from '../../test-support/colors';
@@ -68,12 +69,12 @@ function Home() {
   );
 }
 
-async function openContact(topics: Topic[], send: ContactPageViewModel['send']) {
+async function openContact(topics: Topic[], send: ContactPageViewModel['send'], draft?: Draft) {
   const model = {
     load: async () => contactData(topics),
     send,
-    // These screens keep no drafts; drafts-page.test.tsx covers them.
-    loadDraft: async () => undefined,
+    // Drafts are not kept here (drafts.test.tsx covers that); one can be handed to the form.
+    loadDraft: async () => draft,
     draftOf: () => new FormWriting(undefined, 'contact/3'),
   };
   const pickerModel = new TuvoImagePickerViewModel(
@@ -165,5 +166,22 @@ describe('ContactPage', () => {
       [expect.objectContaining(expected)],
       [expect.objectContaining(expected)],
     ]);
+  });
+
+  it('shows the pictures of its draft, and empty slots once the draft is thrown away', async () => {
+    const send = jest.fn(async () => done());
+    const kept = { path: 'file:///cache/schimmel.jpg' };
+    await openContact([topic(1, 'Huur', '')], send, {
+      texts: { message: 'Schimmel in de badkamer' },
+      pictures: [undefined, kept, undefined, undefined],
+    });
+    expect(screen.getByRole('button', { name: 'Foto 2 verwijderen' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Concept weggooien' }));
+    expect(await screen.findByRole('button', { name: 'Foto 2 toevoegen' })).toBeTruthy();
+    expect(screen.queryByTestId('picture-slot-image')).toBeNull();
+    fireEvent.press(sendButton());
+    await screen.findByText('Contact openen');
+    expect(send.mock.calls).toEqual([[expect.not.objectContaining({ image2: expect.anything() })]]);
   });
 });

@@ -65,8 +65,6 @@ export function ContactPage(props: { page: TuvoPage }) {
   const [chosenTopic, setChosenTopic] = useState<Topic>();
   const [chosenPictures, setPictures] = useState<RequestPictures>();
   const pictures = chosenPictures ?? picturesOf(loaded?.draft);
-  // A new grid (after throwing the draft away) starts from empty slots.
-  const [grid, setGrid] = useState(0);
   const [ownWriting, setOwnWriting] = useState<boolean>();
   const hasOwnWriting = ownWriting ?? loaded?.draft !== undefined;
 
@@ -75,11 +73,11 @@ export function ContactPage(props: { page: TuvoPage }) {
     data.topics.find((topic) => topic.id === loaded?.draft?.choiceId) ??
     data.topics[0];
 
-  const snapshot = (current = pictures): Draft | undefined => {
+  const snapshot = (): Draft | undefined => {
     if (!loaded) return undefined;
     const values = form.values();
     const topic = selectedTopic(loaded.data);
-    const slots = SLOTS.map((slot) => current[slot]);
+    const slots = SLOTS.map((slot) => pictures[slot]);
     const untouched =
       sameTexts(DRAFT_FIELDS, values, requestPrefill(loaded.data.user) ?? {}) &&
       (topic === undefined || topic.equals(loaded.data.topics[0])) &&
@@ -112,7 +110,6 @@ export function ContactPage(props: { page: TuvoPage }) {
     for (const name of DRAFT_FIELDS) form.fields[name].set(fromRecord[name] ?? '');
     setChosenTopic(data.topics[0]);
     setPictures({});
-    setGrid((n) => n + 1);
     form.clearErrors();
     draft.discard();
   };
@@ -174,12 +171,11 @@ export function ContactPage(props: { page: TuvoPage }) {
           draft.changed();
         },
       })}
-      // The slots start with the draft's pictures, or empty.
+      // The slots show the pictures held here: the draft's until the tenant changes them.
       pictures={() => ({
         slots: SLOTS.map((slot) => pictures[slot]),
         size: IMAGE_SIZE,
         onChanged: _setImage,
-        generation: grid,
       })}
       ownWriting={hasOwnWriting}
       onDiscard={_discardDraft}

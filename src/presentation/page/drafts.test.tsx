@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ViewModelRegistry } from '../../app/view-model-registry';
@@ -28,7 +29,7 @@ import { BroadcastStream } from '../../utils/broadcast-stream';
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
 import { REPAIR_ROUTE } from '../navigation/route-names';
-import { TuvoImagePickerGrid } from '../widget/tuvo-image-picker-grid';
+import { TuvoImagePickerGrid, type PictureSlots } from '../widget/tuvo-image-picker-grid';
 import { RepairInformationPage } from './repair-information-page';
 
 const TEXTS: Record<string, string> = {
@@ -260,8 +261,22 @@ describe('A picture slot in a browser whose storage is full', () => {
       { getTranslation: async (code) => t(code === 'titleGallery' ? 'Uit galerij' : 'Foto maken') },
       { getImage: async (code) => new Setting(code, '') },
     );
-    const onImageSelected = jest.fn();
-    renderInShell(<TuvoImagePickerGrid imageSize={150} onImageSelected={onImageSelected} />, {
+    const changes: unknown[] = [];
+    // The screen holds the slots' pictures and takes every change.
+    function Screen() {
+      const [images, setImages] = useState<PictureSlots>([]);
+      return (
+        <TuvoImagePickerGrid
+          imageSize={150}
+          images={images}
+          onChanged={(index, file) => {
+            changes.push([index, file]);
+            setImages((current) => Object.assign([...current], { [index]: file }));
+          }}
+        />
+      );
+    }
+    renderInShell(<Screen />, {
       registry: new ViewModelRegistry().register(TuvoImagePickerViewModel, () => pickerModel),
       imagePicker: picker,
     });
@@ -271,6 +286,8 @@ describe('A picture slot in a browser whose storage is full', () => {
     }
 
     expect(await screen.findByText(/Er is geen ruimte meer om deze foto te bewaren/)).toBeTruthy();
-    expect(onImageSelected.mock.calls).toEqual([[0, { path: 'blob:page/1', key: 'k1' }]]);
+    expect(changes).toEqual([[0, { path: 'blob:page/1', key: 'k1' }]]);
+    fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
+    expect(await screen.findByRole('button', { name: 'Foto 1, wijzigen' })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useViewModel } from '../../app/registry-context';
@@ -42,10 +42,10 @@ export function RepairPicturePage(props: { page: TuvoPage; subject: RepairSubjec
   const context = usePageContext();
   const shell = useShell();
   const page = usePageData(() => Promise.all([model.load(), model.loadPictures()]));
-  // The slots as the pickers report them, from the remembered pictures on.
-  const slots = useRef<Slots | undefined>(undefined);
+  // The slots' pictures live here alone: the remembered ones until the tenant changes one.
+  const [chosen, setChosen] = useState<Slots>();
   const pictures = page.data?.[1];
-  const currentSlots = (): Slots => (slots.current ??= slotsOf(pictures!));
+  const currentSlots = (): Slots => chosen ?? slotsOf(pictures!);
 
   const forgotten = pictures?.forgotten ?? 0;
   useEffect(() => {
@@ -57,17 +57,16 @@ export function RepairPicturePage(props: { page: TuvoPage; subject: RepairSubjec
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [forgotten]);
 
-  const _storeImagesTemporary = () => {
-    const [image1, image2, image3, image4] = currentSlots();
+  const _storeImagesTemporary = ([image1, image2, image3, image4]: Slots) => {
     // Not waited for: the stores run in the order they were started and the last one wins.
     model.setImages(image1, image2, image3, image4).catch(() => undefined);
   };
 
-  const _setImage = (index: number) => (file: LocalFile | undefined) => {
+  const _setImage = (index: number, file: LocalFile | undefined) => {
     const next = [...currentSlots()] as Slots;
     next[index] = file;
-    slots.current = next;
-    _storeImagesTemporary();
+    setChosen(next);
+    _storeImagesTemporary(next);
   };
 
   // A double tap opens one details screen.
@@ -90,12 +89,8 @@ export function RepairPicturePage(props: { page: TuvoPage; subject: RepairSubjec
     ).finally(() => (opening.current = false));
   };
 
-  const _buildPicturesView = (initial: Slots) => (
-    <TuvoImagePickerGrid
-      imageSize={IMAGE_SIZE}
-      initialImages={initial}
-      onImageSelected={(index, file) => _setImage(index)(file)}
-    />
+  const _buildPicturesView = () => (
+    <TuvoImagePickerGrid imageSize={IMAGE_SIZE} images={currentSlots()} onChanged={_setImage} />
   );
 
   return (
@@ -104,11 +99,11 @@ export function RepairPicturePage(props: { page: TuvoPage; subject: RepairSubjec
       actionPages={[]}
       body={
         <PageBody page={page}>
-          {([data, remembered]) => (
+          {([data]) => (
             <TuvoBottomButtonsWidget
               content={[
                 <TuvoText key="text" text={data.text} />,
-                <View key="pictures">{_buildPicturesView(slotsOf(remembered))}</View>,
+                <View key="pictures">{_buildPicturesView()}</View>,
               ]}
               buttons={[
                 <TuvoButton

@@ -64,15 +64,14 @@ export interface FormButton {
 }
 
 /**
- * The form's four picture slots, under its fields. With `onChanged` the tenant chooses them
- * (the slots start with `slots` when first drawn; a new `generation` draws them afresh);
+ * The form's four picture slots, under its fields, showing `slots` as the screen holds them.
+ * With `onChanged` the tenant chooses them (the screen takes the change into `slots`);
  * without it they are shown, two by two, and a tap enlarges one.
  */
 export interface FormPictures {
   slots: readonly (LocalFile | undefined)[];
   size: number;
   onChanged?: (index: number, file: LocalFile | undefined) => void;
-  generation?: number;
 }
 
 /** What a form's page data holds: its colours, maybe its title and a text above the fields. */
@@ -280,17 +279,9 @@ function FieldOf<F extends string, E extends string>(props: {
 /** The picture slots of a form, or the pictures it sends, shown two by two. */
 function PicturesOf(props: { pictures: FormPictures }) {
   const texts = useShellTexts();
-  const { slots, size, onChanged, generation } = props.pictures;
-  if (onChanged) {
-    return (
-      <TuvoImagePickerGrid
-        key={generation}
-        imageSize={size}
-        initialImages={slots}
-        onImageSelected={onChanged}
-      />
-    );
-  }
+  const { slots, size, onChanged } = props.pictures;
+  if (onChanged)
+    return <TuvoImagePickerGrid imageSize={size} images={slots} onChanged={onChanged} />;
   if (slots.every((slot) => slot === undefined)) return null;
   return (
     <View style={styles.pictures}>

@@ -4,28 +4,28 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 
 import { useViewModel } from '../../app/registry-context';
-import { Translation } from '../../data/entity/translation';
 import type { LocalFile } from '../../data/service/tuvo-api';
 import { TuvoImagePickerViewModel } from '../../domain/view-model/widget/tuvo-image-picker-view-model';
 import {
   PICTURE_REQUEST,
-  PicturePermissionDeniedError,
   type ImagePicker,
   type PictureSource,
 } from '../../platform/image-picker/image-picker';
-import { PictureStorageFullError } from '../../platform/picture-store/picture-store';
 import { usePageContext } from '../navigation/page-stack';
 import { useShellTexts } from '../shell-context';
-import type { ShellTexts } from '../shell-texts';
 import { WHITE } from './colors';
 import { TuvoBottomSheet, TuvoBottomSheetEntry } from './tuvo-bottom-sheet';
-import { TuvoDialog, TuvoDialogButton } from './tuvo-dialog';
 
 export interface TuvoImagePickerProps {
-  /** Called after every change of the slot's picture: the new file, or undefined once removed. */
-  onImageSelected: (file: LocalFile | undefined) => void;
-  /** The picture shown when the slot is created; later values are not looked at. */
-  initialImage: LocalFile | undefined;
+  /** The picture the slot shows, held by its screen; nothing for an empty slot. */
+  image: LocalFile | undefined;
+  /** The tenant chose a picture, or removed the one shown (`undefined`). */
+  onChanged: (file: LocalFile | undefined) => void;
+  /**
+   * Asking for a picture failed: the camera refused, the browser's storage full, a picker
+   * that broke. The slot's picture is not changed.
+   */
+  onFailed: (error: unknown) => void;
   /** The edge of the square slot. */
   imageSize: number;
   imagePicker: ImagePicker;
@@ -34,16 +34,16 @@ export interface TuvoImagePickerProps {
 }
 
 /**
- * One picture slot of a form: the placeholder or the chosen picture; a tap opens a sheet to
- * take a photo or choose one from the gallery, and the remove button in the corner of a
- * chosen picture takes it away. A cancelled or failed
- * request leaves the slot as it was.
+ * One picture slot of a form: the placeholder or the picture it is given; a tap opens a sheet
+ * to take a photo or choose one from the gallery, and the remove button in the corner of a
+ * picture takes it away. The slot keeps no picture of its own: it reports a pick, a removal
+ * or a failure, and shows what its screen then gives it. A cancelled request reports nothing.
  */
 export function TuvoImagePicker(props: TuvoImagePickerProps) {
   const model = useViewModel(TuvoImagePickerViewModel);
   const context = usePageContext();
   const texts = useShellTexts();
-  const [image, setImage] = useState<LocalFile | undefined>(props.initialImage);
+  const { image } = props;
   useSyncExternalStore(
     (listener) => model.subscribe(listener),
     () => model.loadedVersion,
@@ -59,18 +59,13 @@ export function TuvoImagePicker(props: TuvoImagePickerProps) {
     try {
       file = await props.imagePicker.pickImage(source, PICTURE_REQUEST);
     } catch (error) {
-      await tellPickerFailed(context, texts, error);
+      props.onFailed(error);
       return;
     }
-    if (!file) return;
-    setImage(file);
-    props.onImageSelected(file);
+    if (file) props.onChanged(file);
   };
 
-  const _clearImage = () => {
-    setImage(undefined);
-    props.onImageSelected(undefined);
-  };
+  const _clearImage = () => props.onChanged(undefined);
 
   const _showBottomSheet = () => {
     Keyboard.dismiss();
@@ -184,22 +179,6 @@ function PickedPicture(props: {
       />
     </Pressable>
   );
-}
-
-function tellPickerFailed(
-  context: Parameters<TuvoDialog['show']>[0],
-  texts: ShellTexts,
-  error: unknown,
-): Promise<void> {
-  const message =
-    error instanceof PicturePermissionDeniedError
-      ? texts.picturePermissionDenied
-      : error instanceof PictureStorageFullError
-        ? texts.pictureStorageFull
-        : texts.pictureFailed;
-  return new TuvoDialog(message, true, [
-    new TuvoDialogButton(new Translation(undefined, undefined, texts.close), () => undefined),
-  ]).show(context);
 }
 
 const styles = StyleSheet.create({

@@ -284,8 +284,9 @@ async function measureStart(
   const navigation = (await page.evaluate(
     `(() => { const n = performance.getEntriesByType('navigation')[0];
        return { path: new URL(n.name).pathname, start: n.startTime, end: n.responseEnd,
-                scriptsRun: n.domContentLoadedEventEnd }; })()`,
-  )) as Request & { scriptsRun: number };
+                scriptsRun: n.domContentLoadedEventEnd, unloaded: n.unloadEventEnd,
+                parsed: n.domInteractive }; })()`,
+  )) as Request & { scriptsRun: number; unloaded: number; parsed: number };
   const api = all.filter((request) => request.path.startsWith(API_PATH));
   // An answer still missing at the first screen is one the screen did not wait for.
   const requests = api.filter((request) => request.end > 0 && request.end <= visible);
@@ -295,6 +296,10 @@ async function measureStart(
     ...all.filter((request) => !request.path.startsWith(API_PATH) && request.start < visible),
   ];
   if (VERBOSE) {
+    console.log(
+      `    ${f(navigation.unloaded)}  previous page unloaded; ${f(navigation.end).trim()} page ` +
+        `answered; ${f(navigation.parsed).trim()} page parsed`,
+    );
     console.log(`    ${f(navigation.scriptsRun)}  page and first script loaded and run`);
     for (const r of [...all].sort((a, b) => a.start - b.start)) {
       const note = !r.path.startsWith(API_PATH)

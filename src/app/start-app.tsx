@@ -66,7 +66,7 @@ export function createRoot(options: {
 
   function Root() {
     useDisposeOnEnd(registry);
-    useEffect(() => services.keepWriting(), []);
+    useEffect(() => services.keepWriting(firstScreenDrawn), []);
     return (
       <View style={styles.root}>
         <SafeAreaProvider>
@@ -134,7 +134,10 @@ export async function startApp(appId: number, appName: string): Promise<void> {
   // Once the first screen is drawn, the other screens' code arrives in the background, so that
   // none of them waits for its code when first opened.
   void firstScreenDrawn.then(() => preloadScreens(PRELOAD_ORDER));
-  registerServiceWorker();
+  // Its registration fetches sw.js and, on a first visit, every file the worker keeps: after
+  // the first screen, not between the start's requests. (After an offline start it is not
+  // registered at all that run; the worker of an earlier visit goes on serving.)
+  void firstScreenDrawn.then(registerServiceWorker);
 }
 
 function BuildProblem(props: { appName: string; message: string }) {

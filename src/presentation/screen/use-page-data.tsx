@@ -16,6 +16,21 @@ export interface PageData<T> {
   reload: () => void;
 }
 
+/** The results of loads that settled before their screen was there, by the load's promise. */
+const settledEarly = new WeakMap<Promise<unknown>, PageDataState<unknown>>();
+
+/**
+ * Waits for a load begun ahead of its screen and keeps its result: a screen whose first
+ * `load()` returns this same promise is drawn with it at once, in the pass that mounts it,
+ * instead of with the loading indicator first.
+ */
+export function settleEarly(promise: Promise<unknown>): Promise<void> {
+  return promise.then(
+    (data) => void settledEarly.set(promise, { status: 'ready', data }),
+    (error: unknown) => void settledEarly.set(promise, { status: 'failed', error }),
+  );
+}
+
 /**
  * Runs the screen model's `load()` once for this mount of the screen and keeps its result.
  * A screen that becomes visible again is mounted anew, so it loads again.
@@ -39,6 +54,12 @@ export function usePageData<T>(load: () => Promise<T>): PageData<T> {
       promise = loadRef.current();
     } catch (error) {
       promise = Promise.reject(error);
+    }
+    const early = settledEarly.get(promise) as PageDataState<T> | undefined;
+    if (early) {
+      // Set in the layout effect, so drawn before the browser paints the indicator.
+      setSettled({ request, state: early });
+      return;
     }
     promise.then(
       (data) => current && setSettled({ request, state: { status: 'ready', data } }),

@@ -20,7 +20,7 @@ import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import type { WebViewController } from '../platform/web-view/web-view';
 import { BackLayers, BackLayersProvider } from '../presentation/navigation/back-layers';
 import { prepareFirstScreens } from '../presentation/first-screens';
-import { firstScreenDrawn, preloadScreens } from '../presentation/screen/preload-screens';
+import { firstScreenDrawn, preloadScreens, whenIdle } from '../presentation/screen/preload-screens';
 import { PRELOAD_ORDER } from '../presentation/screens';
 import { TuvoAPP } from '../presentation/tuvo-app';
 import { createAppServices, createDevicePlatform, type AppPlatform } from './composition';
@@ -37,6 +37,12 @@ import type { ViewModelRegistry } from './view-model-registry';
 // The app uses zod's small build, which brings no messages of its own: the checks of malformed
 // answers are described in English (for developers; tenants never see them).
 z.config({ jitless: true, ...z.locales.en() });
+
+/**
+ * The first idle moment after the first screen is drawn: the time for work the start need not
+ * wait for. (Opening a second IndexedDB database alone can hold the page for 20 ms.)
+ */
+const firstScreenIdle = firstScreenDrawn.then(whenIdle);
 
 /**
  * The app's root: the registry of screen models above the restart boundary, the app below
@@ -66,7 +72,7 @@ export function createRoot(options: {
 
   function Root() {
     useDisposeOnEnd(registry);
-    useEffect(() => services.keepWriting(firstScreenDrawn), []);
+    useEffect(() => services.keepWriting(firstScreenIdle), []);
     return (
       <View style={styles.root}>
         <SafeAreaProvider>
@@ -134,10 +140,10 @@ export async function startApp(appId: number, appName: string): Promise<void> {
   // Once the first screen is drawn, the other screens' code arrives in the background, so that
   // none of them waits for its code when first opened.
   void firstScreenDrawn.then(() => preloadScreens(PRELOAD_ORDER));
-  // Its registration fetches sw.js and, on a first visit, every file the worker keeps: after
-  // the first screen, not between the start's requests. (After an offline start it is not
-  // registered at all that run; the worker of an earlier visit goes on serving.)
-  void firstScreenDrawn.then(registerServiceWorker);
+  // Its registration fetches sw.js and, on a first visit, every file the worker keeps: once
+  // the first screen is there, not between the start's requests. (After an offline start it
+  // is not registered at all that run; the worker of an earlier visit goes on serving.)
+  void firstScreenIdle.then(registerServiceWorker);
 }
 
 function BuildProblem(props: { appName: string; message: string }) {

@@ -197,14 +197,11 @@ export function createAppServices(appId: number, platform: AppPlatform) {
 
   /**
    * Once per run: the pictures that no list names any more are removed (a browser's store
-   * would otherwise only grow), once `tidyAfter` has settled (the start's first screen: the
-   * removal reads three lists and the picture store, work the start need not wait for); and
-   * the outbox sends when the connection or the app comes back. Returns the end of the
-   * following.
+   * would otherwise only grow), and the outbox sends when the connection or the app comes
+   * back. Returns the end of the following.
    */
-  const keepWriting = (tidyAfter: Promise<unknown> = Promise.resolve()): Unsubscribe => {
+  const keepWriting = (): Unsubscribe => {
     void (async () => {
-      await tidyAfter;
       const named = [
         ...(await temporaryFileStorage().getReferences()),
         ...(await draftStore.pictureReferences()),

@@ -39,12 +39,6 @@ import type { ViewModelRegistry } from './view-model-registry';
 z.config({ jitless: true, ...z.locales.en() });
 
 /**
- * The first idle moment after the first screen is drawn: the time for work the start need not
- * wait for. (Opening a second IndexedDB database alone can hold the page for 20 ms.)
- */
-const firstScreenIdle = firstScreenDrawn.then(whenIdle);
-
-/**
  * The app's root: the registry of screen models above the restart boundary, the app below
  * it. Everything above survives a restart.
  */
@@ -72,7 +66,7 @@ export function createRoot(options: {
 
   function Root() {
     useDisposeOnEnd(registry);
-    useEffect(() => services.keepWriting(firstScreenIdle), []);
+    useEffect(() => services.keepWriting(), []);
     return (
       <View style={styles.root}>
         <SafeAreaProvider>
@@ -140,10 +134,8 @@ export async function startApp(appId: number, appName: string): Promise<void> {
   // Once the first screen is drawn, the other screens' code arrives in the background, so that
   // none of them waits for its code when first opened.
   void firstScreenDrawn.then(() => preloadScreens(PRELOAD_ORDER));
-  // Its registration fetches sw.js and, on a first visit, every file the worker keeps: once
-  // the first screen is there, not between the start's requests. (After an offline start it
-  // is not registered at all that run; the worker of an earlier visit goes on serving.)
-  void firstScreenIdle.then(registerServiceWorker);
+  // A first visit installs the worker (every file it keeps) once the first screen is there.
+  registerServiceWorker(firstScreenDrawn.then(whenIdle));
 }
 
 function BuildProblem(props: { appName: string; message: string }) {

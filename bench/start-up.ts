@@ -235,7 +235,9 @@ async function startProfile(page: Page) {
       const byId = new Map(profile.nodes.map((node) => [node.id, node]));
       profile.samples.forEach((id, index) => {
         const { functionName, url, lineNumber } = byId.get(id)!.callFrame;
-        const where = url ? `${path.basename(url).replace(/-[0-9a-f]{32}/, '')}:${lineNumber + 1}` : '';
+        const where = url
+          ? `${path.basename(url).replace(/-[0-9a-f]{32}/, '')}:${lineNumber + 1}`
+          : '';
         const key = `${functionName || '(anonymous)'} ${where}`.trim();
         own.set(key, (own.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
       });

@@ -26,8 +26,11 @@ module.exports = {
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       transform: appTransform,
       transformIgnorePatterns,
-      // As in metro.config.js: Paper's icons come from the app's own set.
+      // As in metro.config.js: Paper's icons come from the app's own set. The app takes
+      // Paper's parts from its ES module files (src/presentation/paper-parts.d.ts); so does a
+      // test that takes them from Paper's index, so both share one theme.
       moduleNameMapper: {
+        '^react-native-paper$': '<rootDir>/node_modules/react-native-paper/lib/module/index.js',
         '^(@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons)$':
           '<rootDir>/src/presentation/icons/paper-icon.tsx',
       },

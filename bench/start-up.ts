@@ -40,6 +40,9 @@ const API_PATH = '/connect/api/v1/';
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
 const REUSE_BUILD = process.env.BENCH_REUSE_BUILD === '1';
 const OTHER_WEB_DIR = process.env.BENCH_WEB_DIR;
+const PROFILE_DIR = process.env.BENCH_PROFILE
+  ? path.resolve(process.env.BENCH_PROFILE === '1' ? 'bench-profiles' : process.env.BENCH_PROFILE)
+  : undefined;
 
 const GOALS = {
   firstScreenKb: 350,
@@ -201,7 +204,72 @@ async function storeCodeInBrowser(page: Page, origin: string, code: string): Pro
   await page.evaluate(storeAuthenticationCodeScript(code));
 }
 
-async function measureStart(page: Page, navigate: () => Promise<unknown>): Promise<Start> {
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/**
+ * With BENCH_PROFILE, the last start of each kind is recorded by Chromium's sampling profiler
+ * from navigation to the first screen: `<kind>.cpuprofile` (open it in the browser's developer
+ * tools, Performance panel), and the functions with the most own time are printed.
+ */
+async function startProfile(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 100 });
+  await session.send('Profiler.start');
+  return {
+    async stopInto(name: string): Promise<void> {
+      const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: Profile };
+      await session.detach();
+      fs.mkdirSync(PROFILE_DIR!, { recursive: true });
+      const file = path.join(PROFILE_DIR!, `${name}.cpuprofile`);
+      fs.writeFileSync(file, JSON.stringify(profile));
+      const own = new Map<string, number>();
+      const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+      profile.samples.forEach((id, index) => {
+        const { functionName, url, lineNumber } = byId.get(id)!.callFrame;
+        const where = url
+          ? `${path.basename(url).replace(/-[0-9a-f]{32}/, '')}:${lineNumber + 1}`
+          : '';
+        const key = `${functionName || '(anonymous)'} ${where}`.trim();
+        own.set(key, (own.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+      });
+      console.log(`\n  ${file}: most own time`);
+      for (const [key, ms] of [...own].sort((a, b) => b[1] - a[1]).slice(0, 15))
+        console.log(`    ${f(ms)}  ${key}`);
+    },
+  };
+}
+
+/**
+ * Waits until the page has fetched nothing new for half a second (the screens' code it
+ * preloads, its pictures), at most 15 s. Playwright's 'networkidle' never comes for a
+ * tenant: the development push stream stays open.
+ */
+async function settle(page: Page): Promise<void> {
+  const count = () => page.evaluate(`performance.getEntriesByType('resource').length`);
+  let last = -1;
+  for (let tries = 0; tries < 30; tries += 1) {
+    const now = await count();
+    if (now === last) return;
+    last = now as number;
+    await page.waitForTimeout(500);
+  }
+}
+
+async function measureStart(
+  page: Page,
+  navigate: () => Promise<unknown>,
+  profileAs?: string,
+): Promise<Start> {
+  const profiler = profileAs ? await startProfile(page) : undefined;
   await navigate();
   // A function, not a text: a text is compiled in the page, which its security policy refuses.
   const handle = await page.waitForFunction(
@@ -213,12 +281,14 @@ async function measureStart(page: Page, navigate: () => Promise<unknown>): Promi
     },
   );
   const visible = (await handle.jsonValue()) as number;
+  if (profiler && profileAs) await profiler.stopInto(profileAs);
   const all = (await page.evaluate(REQUESTS_SCRIPT)) as Request[];
   const navigation = (await page.evaluate(
     `(() => { const n = performance.getEntriesByType('navigation')[0];
        return { path: new URL(n.name).pathname, start: n.startTime, end: n.responseEnd,
-                scriptsRun: n.domContentLoadedEventEnd }; })()`,
-  )) as Request & { scriptsRun: number };
+                scriptsRun: n.domContentLoadedEventEnd, unloaded: n.unloadEventEnd,
+                parsed: n.domInteractive }; })()`,
+  )) as Request & { scriptsRun: number; unloaded: number; parsed: number };
   const api = all.filter((request) => request.path.startsWith(API_PATH));
   // An answer still missing at the first screen is one the screen did not wait for.
   const requests = api.filter((request) => request.end > 0 && request.end <= visible);
@@ -228,6 +298,10 @@ async function measureStart(page: Page, navigate: () => Promise<unknown>): Promi
     ...all.filter((request) => !request.path.startsWith(API_PATH) && request.start < visible),
   ];
   if (VERBOSE) {
+    console.log(
+      `    ${f(navigation.unloaded)}  previous page unloaded; ${f(navigation.end).trim()} page ` +
+        `answered; ${f(navigation.parsed).trim()} page parsed`,
+    );
     console.log(`    ${f(navigation.scriptsRun)}  page and first script loaded and run`);
     for (const r of [...all].sort((a, b) => a.start - b.start)) {
       const note = !r.path.startsWith(API_PATH)
@@ -258,6 +332,7 @@ async function measureWarmStarts(
   page: Page,
   url: string,
   screenTexts: string[],
+  label: string,
 ): Promise<{ first: Start; starts: Start[] }> {
   await page.addInitScript({ content: firstScreenWatcher(screenTexts) });
   const first = await measureStart(page, () => page.goto(url)).catch((error: unknown) => {
@@ -265,11 +340,12 @@ async function measureWarmStarts(
   });
   // A second visit finds the service worker of the first one installed.
   await page.evaluate(SERVICE_WORKER_READY_SCRIPT);
-  await page.waitForLoadState('networkidle');
+  await settle(page);
   const starts: Start[] = [];
   for (let run = 0; run < RUNS; run += 1) {
+    const profileAs = PROFILE_DIR && run === RUNS - 1 ? `${label}-warm` : undefined;
     starts.push(
-      await measureStart(page, () => page.reload()).catch((e: unknown) => {
+      await measureStart(page, () => page.reload(), profileAs).catch((e: unknown) => {
         throw failure(screenTexts, e);
       }),
     );
@@ -287,8 +363,9 @@ async function measureColdStarts(
   for (let run = 0; run < RUNS; run += 1) {
     const page = await openPhonePage(browser);
     await page.addInitScript({ content: firstScreenWatcher(screenTexts) });
+    const profileAs = PROFILE_DIR && run === RUNS - 1 ? 'visitor-cold' : undefined;
     starts.push(
-      await measureStart(page, () => page.goto(url)).catch((e: unknown) => {
+      await measureStart(page, () => page.goto(url), profileAs).catch((e: unknown) => {
         throw failure(screenTexts, e);
       }),
     );
@@ -475,7 +552,7 @@ async function main(): Promise<void> {
 
     const visitorPage = await openPhonePage(browser);
     if (VERBOSE) console.log('\nvisitor starts');
-    const visitor = await measureWarmStarts(visitorPage, url, welcomeTexts);
+    const visitor = await measureWarmStarts(visitorPage, url, welcomeTexts, 'visitor');
     await visitorPage.context().close();
 
     if (VERBOSE) console.log('\ncold visitor starts');
@@ -484,7 +561,7 @@ async function main(): Promise<void> {
     const tenantPage = await openPhonePage(browser);
     await storeCodeInBrowser(tenantPage, service.url, await logInThroughApi(service));
     if (VERBOSE) console.log('\ntenant starts');
-    const tenant = await measureWarmStarts(tenantPage, url, homeTexts);
+    const tenant = await measureWarmStarts(tenantPage, url, homeTexts, 'tenant');
     await tenantPage.context().close();
 
     const visitorWarm = report('visitor, warm (welcome screen)', visitor.starts);

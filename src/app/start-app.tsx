@@ -20,7 +20,7 @@ import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import type { WebViewController } from '../platform/web-view/web-view';
 import { BackLayers, BackLayersProvider } from '../presentation/navigation/back-layers';
 import { prepareFirstScreens } from '../presentation/first-screens';
-import { firstScreenDrawn, preloadScreens } from '../presentation/screen/preload-screens';
+import { firstScreenDrawn, preloadScreens, whenIdle } from '../presentation/screen/preload-screens';
 import { PRELOAD_ORDER } from '../presentation/screens';
 import { TuvoAPP } from '../presentation/tuvo-app';
 import { createAppServices, createDevicePlatform, type AppPlatform } from './composition';
@@ -135,7 +135,8 @@ export async function startApp(appId: number, appName: string): Promise<void> {
   // Once the first screen is drawn, the other screens' code arrives in the background, so that
   // none of them waits for its code when first opened.
   void firstScreenDrawn.then(() => preloadScreens(PRELOAD_ORDER));
-  registerServiceWorker();
+  // A first visit installs the worker (every file it keeps) once the first screen is there.
+  registerServiceWorker(firstScreenDrawn.then(whenIdle));
 }
 
 function BuildProblem(props: { appName: string; message: string }) {

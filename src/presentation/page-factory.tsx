@@ -58,6 +58,11 @@ const SCREENS: readonly (readonly [string, ScreenFor])[] = [
   ['request', (page) => <RepairPage page={page} />],
 ];
 
+/** Whether the factory makes a home screen (`MainPage`, `MainProPage`) of `page`. */
+export function isHomeScreenPage(page: TuvoPage): boolean {
+  return page.target === 'home_buttons' || page.target === 'home_buttons_square';
+}
+
 export interface PageFactory {
   /** A new screen for `page`; throws `PageNotFoundException` for a kind no screen shows. */
   getPage(page: TuvoPage): ReactElement;

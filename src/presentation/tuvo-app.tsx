@@ -1,11 +1,15 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { useViewModel } from '../app/registry-context';
 import type { TuvoColors } from '../data/entity/tuvo-colors';
 import type { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
+import { MainPageViewModel } from '../domain/view-model/page/main-page-view-model';
+import { WelcomePageViewModel } from '../domain/view-model/page/welcome-page-view-model';
 import { TuvoAPPViewModel, type TuvoAPPData } from '../domain/view-model/tuvo-app-view-model';
 import { setDocumentLanguage } from '../platform/document-language/document-language';
 import type { ImagePicker } from '../platform/image-picker/image-picker';
@@ -17,9 +21,9 @@ import { AppOfflinePage } from './page/app-offline-page';
 import { CannotOpenAppPage } from './page/cannot-open-app-page';
 import { SplashScreen } from './page/splash-screen';
 import { WelcomePage } from './page/welcome-page';
-import { createPageFactory, type PageFactory } from './page-factory';
+import { createPageFactory, isHomeScreenPage, type PageFactory } from './page-factory';
 import { markFirstScreenDrawn } from './screen/preload-screens';
-import { usePageData } from './screen/use-page-data';
+import { settleEarly, usePageData } from './screen/use-page-data';
 import { ShellProvider, type Shell, type TuvoTheme } from './shell-context';
 import { shellTextsFor } from './shell-texts';
 import { settingColor } from './widget/colors';
@@ -88,7 +92,18 @@ interface TuvoAPPProps {
 
 export function TuvoAPP(props: TuvoAPPProps) {
   const model = useViewModel(TuvoAPPViewModel);
-  const start = usePageData(() => model.load());
+  const welcome = useViewModel(WelcomePageViewModel);
+  const home = useViewModel(MainPageViewModel);
+  // The first screen's data is read before the splash screen goes, so that the shell and the
+  // screen with its content are drawn in one pass. A failure is the screen's to show.
+  const start = usePageData(async () => {
+    const data = await model.load();
+    if (!data.isLoggedIn) await settleEarly(welcome.loadEarly());
+    else if (data.homepage && isHomeScreenPage(data.homepage)) {
+      await settleEarly(home.loadEarly(data.homepage));
+    }
+    return data;
+  });
   // The tenant's language once the start has read it; the shell's Dutch before that.
   useEffect(() => {
     const language = start.data?.language;

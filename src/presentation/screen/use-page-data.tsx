@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { useShellTexts, useTuvoTheme } from '../shell-context';
 import { CenterLoading } from '../widget/center-loading';
@@ -14,6 +14,21 @@ export interface PageData<T> {
   data: T | undefined;
   /** Runs `load()` again (the error view's retry). */
   reload: () => void;
+}
+
+/** The results of loads that settled before their screen was there, by the load's promise. */
+const settledEarly = new WeakMap<Promise<unknown>, PageDataState<unknown>>();
+
+/**
+ * Waits for a load begun ahead of its screen and keeps its result: a screen whose first
+ * `load()` returns this same promise is drawn with it at once, in the pass that mounts it,
+ * instead of with the loading indicator first.
+ */
+export function settleEarly(promise: Promise<unknown>): Promise<void> {
+  return promise.then(
+    (data) => void settledEarly.set(promise, { status: 'ready', data }),
+    (error: unknown) => void settledEarly.set(promise, { status: 'failed', error }),
+  );
 }
 
 /**
@@ -39,6 +54,12 @@ export function usePageData<T>(load: () => Promise<T>): PageData<T> {
       promise = loadRef.current();
     } catch (error) {
       promise = Promise.reject(error);
+    }
+    const early = settledEarly.get(promise) as PageDataState<T> | undefined;
+    if (early) {
+      // Set in the layout effect, so drawn before the browser paints the indicator.
+      setSettled({ request, state: early });
+      return;
     }
     promise.then(
       (data) => current && setSettled({ request, state: { status: 'ready', data } }),

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AccessibilityInfo, BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { useBackLayers } from '../navigation/back-layers';
 import { useShellTexts } from '../shell-context';

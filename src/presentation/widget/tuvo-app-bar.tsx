@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import IconButton from 'react-native-paper/lib/module/components/IconButton/IconButton';
+import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Setting } from '../../data/entity/setting';

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Icon } from 'react-native-paper';
+import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
+import Icon from 'react-native-paper/lib/module/components/Icon';
 
 import { useViewModel } from '../../app/registry-context';
 import type { LocalFile } from '../../data/service/tuvo-api';

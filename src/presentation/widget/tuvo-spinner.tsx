@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { HelperText, Icon, Menu } from 'react-native-paper';
+import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
+import Icon from 'react-native-paper/lib/module/components/Icon';
+import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 
 import type { Setting } from '../../data/entity/setting';
 import type { Translation } from '../../data/entity/translation';

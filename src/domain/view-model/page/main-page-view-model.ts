@@ -11,6 +11,7 @@ import type {
   EventSource,
   PushNotificationService,
 } from '../../../data/service/push-notification-service';
+import { HeadStart } from '../head-start';
 
 export class MainPageData {
   constructor(
@@ -44,8 +45,22 @@ export class MainPageViewModel {
     return this.messagesRepository.unreadMessages;
   }
 
-  async load(page: TuvoPage): Promise<MainPageData> {
+  private readonly headStart = new HeadStart<TuvoPage, MainPageData>((a, b) => a.id === b.id);
+
+  /**
+   * Begins the load of a home screen about to be shown (the start's first screen); the
+   * unread count is asked for when the screen itself loads, once it listens for the count.
+   */
+  loadEarly(page: TuvoPage): Promise<MainPageData> {
+    return this.headStart.begin(page, () => this._load(page));
+  }
+
+  load(page: TuvoPage): Promise<MainPageData> {
     this._refreshUnreadCount();
+    return this.headStart.take(page, () => this._load(page));
+  }
+
+  private async _load(page: TuvoPage): Promise<MainPageData> {
     return new MainPageData(
       await this.translationsRepository.getTranslation('pageHmeTitel'),
       await this.translationsRepository.getTranslation('startTxt'),

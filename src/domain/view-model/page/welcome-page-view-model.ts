@@ -3,6 +3,7 @@ import type { Translation } from '../../../data/entity/translation';
 import type { TuvoColors } from '../../../data/entity/tuvo-colors';
 import type { SettingsRepository } from '../../../data/repository/settings-repository';
 import type { TranslationsRepository } from '../../../data/repository/translations-repository';
+import { HeadStart } from '../head-start';
 
 export class WelcomePageData {
   readonly title!: Translation;
@@ -31,7 +32,18 @@ export class WelcomePageViewModel {
     >,
   ) {}
 
-  async load(): Promise<WelcomePageData> {
+  private readonly headStart = new HeadStart<void, WelcomePageData>();
+
+  /** Begins the load for a welcome screen about to be shown (the start's first screen). */
+  loadEarly(): Promise<WelcomePageData> {
+    return this.headStart.begin(undefined, () => this._load());
+  }
+
+  load(): Promise<WelcomePageData> {
+    return this.headStart.take(undefined, () => this._load());
+  }
+
+  private async _load(): Promise<WelcomePageData> {
     const t = (code: string) => this.translationsRepository.getTranslation(code);
     const s = (code: string) => this.settingsRepository.getSetting(code);
     const i = (code: string) => this.settingsRepository.getImage(code);

@@ -40,7 +40,11 @@ describe('sameCell', () => {
       false,
     ],
     ['an element of another kind', cell({}, [createElement(Text, {}, 'Eerste'), undefined]), false],
-    ['a separator more', cell({}, [createElement(Entry, { title: 'Eerste', onSeen: seen })]), false],
+    [
+      'a separator more',
+      cell({}, [createElement(Entry, { title: 'Eerste', onSeen: seen })]),
+      false,
+    ],
   ])('%s: %s', (_, next, same) => {
     expect(sameCell(cell(), next)).toBe(same);
   });

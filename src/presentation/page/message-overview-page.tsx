@@ -98,15 +98,18 @@ function MessageList(props: {
   );
   // Every entry has the same height, so the list places entries without measuring them and
   // draws only those near the screen.
-  const { fontScale } = useWindowDimensions();
-  const getItemLayout = useMemo(() => {
-    const stride = messageEntryHeight(fontScale) + GAP;
-    return (_: unknown, index: number) => ({
+  const { fontScale, height } = useWindowDimensions();
+  const stride = messageEntryHeight(fontScale) + GAP;
+  const getItemLayout = useMemo(
+    () => (_: unknown, index: number) => ({
       length: stride,
       offset: LIST_PADDING + stride * index,
       index,
-    });
-  }, [fontScale]);
+    }),
+    [stride],
+  );
+  // The first drawing holds the entries that fill the screen and no more; the rest follow.
+  const firstScreen = Math.max(1, Math.ceil(height / stride));
   if (props.messages.length === 0) {
     return (
       <View style={styles.empty}>
@@ -125,7 +128,7 @@ function MessageList(props: {
       getItemLayout={getItemLayout}
       CellRendererComponent={MessageCell}
       contentContainerStyle={styles.list}
-      initialNumToRender={14}
+      initialNumToRender={firstScreen}
       maxToRenderPerBatch={8}
       updateCellsBatchingPeriod={16}
       windowSize={5}

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import type { KeptPictures } from './kept-pictures';
@@ -31,11 +31,11 @@ export interface Draft {
 
 const storedDraft = z.object({
   texts: z.record(z.string(), z.string()),
-  choiceId: z.number().optional(),
-  pictures: z.array(z.string().nullable()).optional(),
-  subjectId: z.number().optional(),
-  pageId: z.number().optional(),
-  errors: z.record(z.string(), z.string()).optional(),
+  choiceId: z.optional(z.number()),
+  pictures: z.optional(z.array(z.nullable(z.string()))),
+  subjectId: z.optional(z.number()),
+  pageId: z.optional(z.number()),
+  errors: z.optional(z.record(z.string(), z.string())),
 });
 type StoredDraft = z.infer<typeof storedDraft>;
 const storedDrafts = z.record(z.string(), storedDraft);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { TransportError } from '../../platform/http-transport/http-transport';
@@ -66,12 +66,12 @@ const storedEntry = z.object({
   files: z.record(z.string(), z.string()),
   draft: z.object({
     texts: z.record(z.string(), z.string()),
-    choiceId: z.number().optional(),
-    pictures: z.array(z.string().nullable()).optional(),
-    subjectId: z.number().optional(),
-    pageId: z.number().optional(),
+    choiceId: z.optional(z.number()),
+    pictures: z.optional(z.array(z.nullable(z.string()))),
+    subjectId: z.optional(z.number()),
+    pageId: z.optional(z.number()),
   }),
-  errors: z.record(z.string(), z.string()).optional(),
+  errors: z.optional(z.record(z.string(), z.string())),
 });
 type StoredEntry = z.infer<typeof storedEntry>;
 

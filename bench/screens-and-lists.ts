@@ -7,7 +7,8 @@
 // - a conversation of 200 replies ÷ one of 5, from the tap on its overview entry to the frame
 //   that shows its newest reply, with the wait on the API left out;
 // - frames dropped and the longest task while the overview of 1,000 messages is scrolled to its
-//   end, one step of SCROLL_STEP_PX per frame;
+//   end, one step of SCROLL_STEP_PX per frame, and the main thread's CPU time per step (which a
+//   busy machine changes far less than the frames);
 // - the size of the 1,000-message answer as sent, plain and compressed.
 // Every figure is printed beside its goal; nothing is asserted.
 //
@@ -332,15 +333,26 @@ interface Scroll {
   longest: number;
   longTasks: number;
   lastEntry: string;
+  /** The page's main thread's CPU time per step of the scroll. */
+  cpuPerStep: number;
 }
 
 async function scrollOverview(page: Page): Promise<Scroll> {
   await page.getByRole('button', { name: /^Mijn berichten/ }).click();
   await page.locator('[data-testid^="message-entry-"]').first().waitFor();
   await settled(page);
-  const scroll = (await page.evaluate(SCROLL_TO_END)) as Scroll;
+  // CPU time, not time on the clock: on a shared machine it moves far less than the frames.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const threadTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ThreadTime')
+      ?.value ?? 0;
+  const before = await threadTime();
+  const scroll = (await page.evaluate(SCROLL_TO_END)) as Omit<Scroll, 'cpuPerStep'>;
+  const spent = (await threadTime()) - before;
+  await cdp.detach();
   await back(page);
-  return scroll;
+  return { ...scroll, cpuPerStep: (1000 * spent) / Math.max(1, scroll.frames - scroll.dropped) };
 }
 
 function rawSize(url: string, headers: Record<string, string>): Promise<number> {
@@ -527,6 +539,9 @@ function reportScroll(s: Scroll[]): void {
   );
   console.log(
     `    longest task   ${ms(longest)} (${s.map((r) => `${r.longTasks} over 50 ms, longest ${ms(r.longest)}`).join('; ')})   ${verdict(longest <= GOALS.longestTaskMs)} (goal ≤ ${GOALS.longestTaskMs} ms)`,
+  );
+  console.log(
+    `    main thread    ${median(s.map((r) => r.cpuPerStep)).toFixed(1)} ms of CPU a step (of a frame's ${(1000 / 60).toFixed(1)} ms)`,
   );
   console.log(`    last entry reached: ${s[0]?.lastEntry ?? '-'}`);
 }

@@ -27,7 +27,17 @@ export function fullDateText(date: Date, language: string = preparedLanguage): s
   return format(date, 'd MMMM y | H:mm', { locale: localeFor(language) });
 }
 
+/** Short texts already made, by language and day: a long list shows few distinct days. */
+const shortTexts = new Map<string, string>();
+const SHORT_TEXTS_KEPT = 1000;
+
 /** "05 mrt." in Dutch, "05 Mar" in English. */
 export function shortDateText(date: Date, language: string = preparedLanguage): string {
-  return format(date, 'dd MMM', { locale: localeFor(language) });
+  const day = `${language} ${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+  const known = shortTexts.get(day);
+  if (known !== undefined) return known;
+  const text = format(date, 'dd MMM', { locale: localeFor(language) });
+  if (shortTexts.size >= SHORT_TEXTS_KEPT) shortTexts.clear();
+  shortTexts.set(day, text);
+  return text;
 }

@@ -19,6 +19,7 @@ import {
   messageEntryHeight,
   TuvoMessageListItemWidget,
 } from '../widget/tuvo-message-list-item-widget';
+import { listCell } from '../widget/list-cell';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { TuvoText } from '../widget/tuvo-text';
 import { MessageDetailsPage } from '../screens';
@@ -85,29 +86,30 @@ function MessageList(props: {
   // entries whose message changed.
   const renderItem = useCallback(
     ({ item }: { item: Message }) => (
-      <View style={styles.cell}>
-        <TuvoMessageListItemWidget
-          message={item}
-          readIcon={data.readIcon}
-          unreadIcon={data.unreadIcon}
-          colors={data.colors}
-          onPressed={onOpen}
-        />
-      </View>
+      <TuvoMessageListItemWidget
+        message={item}
+        readIcon={data.readIcon}
+        unreadIcon={data.unreadIcon}
+        colors={data.colors}
+        onPressed={onOpen}
+      />
     ),
     [data, onOpen],
   );
   // Every entry has the same height, so the list places entries without measuring them and
   // draws only those near the screen.
-  const { fontScale } = useWindowDimensions();
-  const getItemLayout = useMemo(() => {
-    const stride = messageEntryHeight(fontScale) + GAP;
-    return (_: unknown, index: number) => ({
+  const { fontScale, height } = useWindowDimensions();
+  const stride = messageEntryHeight(fontScale) + GAP;
+  const getItemLayout = useMemo(
+    () => (_: unknown, index: number) => ({
       length: stride,
       offset: LIST_PADDING + stride * index,
       index,
-    });
-  }, [fontScale]);
+    }),
+    [stride],
+  );
+  // The first drawing holds the entries that fill the screen and no more; the rest follow.
+  const firstScreen = Math.max(1, Math.ceil(height / stride));
   if (props.messages.length === 0) {
     return (
       <View style={styles.empty}>
@@ -115,17 +117,21 @@ function MessageList(props: {
       </View>
     );
   }
+  // The list keeps two screens of entries above and below the visible one (windowSize 5): each
+  // step of a scroll then redraws and lays out fewer cells. A batch of 8 entries (about 600
+  // points) every scroll event (50 ms) keeps ahead of a fast fling of 150 points a frame.
   return (
     <FlatList
       data={props.messages}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      CellRendererComponent={MessageCell}
       contentContainerStyle={styles.list}
-      initialNumToRender={14}
-      maxToRenderPerBatch={4}
+      initialNumToRender={firstScreen}
+      maxToRenderPerBatch={8}
       updateCellsBatchingPeriod={16}
-      windowSize={11}
+      windowSize={5}
       testID="message-list"
     />
   );
@@ -143,3 +149,6 @@ const styles = StyleSheet.create({
   cell: { paddingBottom: GAP },
   list: { paddingTop: LIST_PADDING, paddingBottom: LIST_PADDING - GAP },
 });
+
+/** Every entry is a memoised cell with the room below it. */
+const MessageCell = listCell<Message>(styles.cell);

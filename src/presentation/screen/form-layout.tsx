@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 
 import { CenterLoading } from '../widget/center-loading';
+import { loadMenu } from '../widget/lazy-menu';
 import { LoadFailedView } from './use-page-data';
 
 export type {
@@ -25,8 +26,9 @@ let loading: Promise<FormKit> | undefined;
 
 /** Fetches the form screens' shared code; settles once it is there, rejects if it did not arrive. */
 export function loadFormKit(): Promise<void> {
-  loading ??= import('./form-kit').then(
-    (module) => (kit = module),
+  // The drop-down's menu with it, so that a form's fields draw complete at once.
+  loading ??= Promise.all([import('./form-kit'), loadMenu()]).then(
+    ([module]) => (kit = module),
     (error: unknown) => {
       loading = undefined;
       throw error;

@@ -1,8 +1,17 @@
+import { loadFormKit } from './screen/form-layout';
 import { lazyScreen } from './screen/lazy-screen';
 
 // The screens that load on first use: one line each. Screens that open others, and the page
 // factory, take them from here. The first screens stay in the first script: the splash,
 // offline and welcome screens (tuvo-app.tsx) and the two home screens (page-factory.tsx).
+
+/**
+ * What a form screen loads: its own code and the form screens' shared code, fetched side
+ * by side, so that the screen draws at once when both are there.
+ */
+function withFormKit<M>(screen: Promise<M>): Promise<M> {
+  return Promise.all([screen, loadFormKit()]).then(([module]) => module);
+}
 
 export const AboutPage = lazyScreen(() => import('./page/about-page'), 'AboutPage');
 export const ButtonsPage = lazyScreen(() => import('./page/buttons-page'), 'ButtonsPage');
@@ -11,38 +20,44 @@ export const ButtonsSquarePage = lazyScreen(
   'ButtonsSquarePage',
 );
 export const ForgotPasswordPage = lazyScreen(
-  () => import('./page/forgot-password-page'),
+  () => withFormKit(import('./page/forgot-password-page')),
   'ForgotPasswordPage',
 );
 export const FullScreenNetworkImagePage = lazyScreen(
   () => import('./page/full-screen-pages'),
   'FullScreenNetworkImagePage',
 );
-export const LoginPage = lazyScreen(() => import('./page/login-page'), 'LoginPage');
+export const LoginPage = lazyScreen(() => withFormKit(import('./page/login-page')), 'LoginPage');
 export const LogoutPage = lazyScreen(() => import('./page/logout-page'), 'LogoutPage');
 export const PhonePage = lazyScreen(() => import('./page/phone-page'), 'PhonePage');
 export const ProfileAddressPage = lazyScreen(
-  () => import('./page/profile-address-page'),
+  () => withFormKit(import('./page/profile-address-page')),
   'ProfileAddressPage',
 );
-export const ProfilePage = lazyScreen(() => import('./page/profile-page'), 'ProfilePage');
+export const ProfilePage = lazyScreen(
+  () => withFormKit(import('./page/profile-page')),
+  'ProfilePage',
+);
 export const RegistrationPage = lazyScreen(
-  () => import('./page/registration-page'),
+  () => withFormKit(import('./page/registration-page')),
   'RegistrationPage',
 );
 export const UpdatePasswordPage = lazyScreen(
-  () => import('./page/update-password-page'),
+  () => withFormKit(import('./page/update-password-page')),
   'UpdatePasswordPage',
 );
 export const WebsitePage = lazyScreen(() => import('./page/website-page'), 'WebsitePage');
-export const ContactPage = lazyScreen(() => import('./page/contact-page'), 'ContactPage');
+export const ContactPage = lazyScreen(
+  () => withFormKit(import('./page/contact-page')),
+  'ContactPage',
+);
 export const FullScreenImagePage = lazyScreen(
   () => import('./page/full-screen-pages'),
   'FullScreenImagePage',
 );
 export const IframePage = lazyScreen(() => import('./page/iframe-page'), 'IframePage');
 export const MessageDetailsPage = lazyScreen(
-  () => import('./page/message-details-page'),
+  () => withFormKit(import('./page/message-details-page')),
   'MessageDetailsPage',
 );
 export const MessageOverviewPage = lazyScreen(
@@ -50,7 +65,7 @@ export const MessageOverviewPage = lazyScreen(
   'MessageOverviewPage',
 );
 export const RepairInformationPage = lazyScreen(
-  () => import('./page/repair-information-page'),
+  () => withFormKit(import('./page/repair-information-page')),
   'RepairInformationPage',
 );
 // The entry of a repair flow puts the first subject level in its place as soon as its data is
@@ -60,7 +75,7 @@ export const RepairPage = lazyScreen(() => {
   return import('./page/repair-page');
 }, 'RepairPage');
 export const RepairPicturePage = lazyScreen(
-  () => import('./page/repair-picture-page'),
+  () => withFormKit(import('./page/repair-picture-page')),
   'RepairPicturePage',
 );
 export const RepairSubjectPage = lazyScreen(

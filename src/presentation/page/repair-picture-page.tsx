@@ -13,12 +13,11 @@ import {
 import { openPage } from '../../utils/functions';
 import { usePageContext } from '../navigation/page-stack';
 import { REPAIR_ROUTE } from '../navigation/route-names';
+import { TuvoBottomButtonsWidget, TuvoImagePickerGrid } from '../screen/form-layout';
 import { PageBody, usePageData } from '../screen/use-page-data';
 import { useShell } from '../shell-context';
-import { TuvoBottomButtonsWidget } from '../widget/tuvo-bottom-buttons-widget';
 import { primaryButtonColors, TuvoButton } from '../widget/tuvo-button';
 import { TuvoDialog, TuvoDialogButton } from '../widget/tuvo-dialog';
-import { TuvoImagePickerGrid } from '../widget/tuvo-image-picker-grid';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { TuvoText } from '../widget/tuvo-text';
 import { RepairInformationPage } from '../screens';

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import IconButton from 'react-native-paper/lib/module/components/IconButton/IconButton';
-import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Setting } from '../../data/entity/setting';
@@ -13,6 +12,7 @@ import { symbol } from '../icons/tuvo-symbol';
 import { usePageContext } from '../navigation/page-stack';
 import { useShell } from '../shell-context';
 import { WHITE } from './colors';
+import { useMenu } from './lazy-menu';
 import { TuvoIcon } from './tuvo-icon';
 
 export const APP_BAR_HEIGHT = 60;
@@ -87,23 +87,27 @@ function ActionMenu(props: {
   const [visible, setVisible] = useState(false);
   // A menu that mounts closed gives the focus to its button (as after closing it), which
   // would take it from the screen's title: until the first opening there is only the button.
-  const [opened, setOpened] = useState(false);
+  // The menu's code too is fetched on the first press (again on a later one if it did not
+  // arrive); the menu opens once it is there.
+  const [presses, setPresses] = useState(0);
+  const opened = presses > 0;
+  const menu = useMenu(opened, presses);
   const anchor = (
     <IconButton
       icon={symbol('dots-vertical')}
       iconColor={WHITE}
       accessibilityLabel={props.label}
       onPress={() => {
-        setOpened(true);
+        setPresses((count) => count + 1);
         setVisible(true);
       }}
       style={styles.touch}
       testID="app-bar-menu"
     />
   );
-  if (!opened) return anchor;
+  if (!menu) return anchor;
   return (
-    <Menu
+    <menu.Menu
       // A fresh menu per opening: a menu pressed right after the screen appears can
       // otherwise stay closed for good.
       key={String(visible)}
@@ -113,7 +117,7 @@ function ActionMenu(props: {
     >
       <View role="menu" accessibilityLabel={props.label}>
         {props.pages.map((page) => (
-          <Menu.Item
+          <menu.Menu.Item
             key={page.id}
             title={page.buttonText.translation}
             style={styles.menuItem}
@@ -125,7 +129,7 @@ function ActionMenu(props: {
           />
         ))}
       </View>
-    </Menu>
+    </menu.Menu>
   );
 }
 

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
 import Icon from 'react-native-paper/lib/module/components/Icon';
-import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 
 import type { Setting } from '../../data/entity/setting';
 import type { Translation } from '../../data/entity/translation';
 import { useTuvoTheme } from '../shell-context';
 import { settingColor } from './colors';
+import { useMenu } from './lazy-menu';
 
 /** What a spinner can offer: items shown by their text form and told apart by `equals`. */
 export interface SpinnerItem {
@@ -35,6 +35,10 @@ export function TuvoSpinner<T extends SpinnerItem>(props: TuvoSpinnerProps<T>) {
   const theme = useTuvoTheme();
   const { selectedItem } = props;
   const [open, setOpen] = useState(false);
+  // The form screens fetch the menu's code with theirs; until it is there (or if it did not
+  // arrive, until a press tries again) the field shows its choice without the menu.
+  const [presses, setPresses] = useState(0);
+  const menu = useMenu(true, presses);
   if (props.visible === false) return null;
 
   const label = props.label?.translation ?? '';
@@ -45,48 +49,56 @@ export function TuvoSpinner<T extends SpinnerItem>(props: TuvoSpinnerProps<T>) {
   };
 
   const shown = selectedItem?.toString();
+  const anchor = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown === undefined ? label : `${label}: ${shown}`}
+      accessibilityState={{ expanded: open }}
+      onPress={() => {
+        setPresses((count) => count + 1);
+        setOpen(true);
+      }}
+      style={styles.anchor}
+      testID={`spinner-${label}`}
+    >
+      <Text style={[styles.value, shown === undefined && styles.hint]} numberOfLines={1}>
+        {shown ?? label}
+      </Text>
+      <View aria-hidden>
+        <Icon source="menu-down" size={24} />
+      </View>
+    </Pressable>
+  );
   return (
     <View style={styles.field}>
       <View style={[styles.box, { backgroundColor: settingColor(props.backgroundColor) }]}>
         <Text style={[styles.label, { color: theme.accentColor }]}>{label}</Text>
-        <Menu
-          // A fresh menu per opening: a menu pressed right after the screen appears can
-          // otherwise stay closed for good.
-          key={String(open)}
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchor={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={shown === undefined ? label : `${label}: ${shown}`}
-              accessibilityState={{ expanded: open }}
-              onPress={() => setOpen(true)}
-              style={styles.anchor}
-              testID={`spinner-${label}`}
-            >
-              <Text style={[styles.value, shown === undefined && styles.hint]} numberOfLines={1}>
-                {shown ?? label}
-              </Text>
-              <View aria-hidden>
-                <Icon source="menu-down" size={24} />
-              </View>
-            </Pressable>
-          }
-        >
-          {props.items.map((item, index) => {
-            const text = item.toString();
-            return (
-              <Menu.Item
-                key={index}
-                title={text}
-                accessibilityLabel={text}
-                accessibilityState={{ selected: item.equals(selectedItem) }}
-                onPress={() => _onChanged(item)}
-                style={styles.item}
-              />
-            );
-          })}
-        </Menu>
+        {menu ? (
+          <menu.Menu
+            // A fresh menu per opening: a menu pressed right after the screen appears can
+            // otherwise stay closed for good.
+            key={String(open)}
+            visible={open}
+            onDismiss={() => setOpen(false)}
+            anchor={anchor}
+          >
+            {props.items.map((item, index) => {
+              const text = item.toString();
+              return (
+                <menu.Menu.Item
+                  key={index}
+                  title={text}
+                  accessibilityLabel={text}
+                  accessibilityState={{ selected: item.equals(selectedItem) }}
+                  onPress={() => _onChanged(item)}
+                  style={styles.item}
+                />
+              );
+            })}
+          </menu.Menu>
+        ) : (
+          anchor
+        )}
       </View>
       {displayErrorMessage && (
         <HelperText type="error" visible testID={`field-error-${label}`}>

@@ -182,7 +182,8 @@ export class MessagesRepository {
       texts.push(converted.text);
     }
     this.converted = { domain, byId };
-    return { messages, text: `[${texts.join(',')}]` };
+    // One join makes one flat text, which the store's compare and write take as it is.
+    return { messages, text: ['[', texts.join(','), ']'].join('') };
   }
 }
 

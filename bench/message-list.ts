@@ -10,7 +10,8 @@
 // too: it grows with the answer the service has to build and send, not with the app, so the
 // goal's ratio is taken with it excluded. Prints figures; asserts nothing.
 //
-//   npx tsx bench/message-list.ts
+//   npx tsx bench/message-list.ts   (BENCH_COMPARE_WEB_DIR=folder measures another export, e.g.
+//     an older commit's, side by side with this one, alternating run by run)
 import type { Page } from 'playwright-core';
 
 import type { Db } from '../server/src/db/database';
@@ -164,64 +165,78 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** BENCH_COMPARE_WEB_DIR=folder measures another export too, e.g. an older commit's. */
+const OTHER_WEB_DIR = process.env.BENCH_COMPARE_WEB_DIR;
+
 async function main() {
-  const demo: Demo = await startDemo();
+  const exports = [
+    { label: 'this export', demo: await startDemo() },
+    ...(OTHER_WEB_DIR
+      ? [{ label: OTHER_WEB_DIR, demo: await startDemo({ webDir: OTHER_WEB_DIR }) }]
+      : []),
+  ];
   try {
-    const pages = new Map<number, Page>();
-    const tenants = new Map<number, number>();
-    for (const size of SIZES) {
-      const tenant = await registerTenant(demo);
-      tenants.set(size, demo.tenantId(tenant.email));
-      seedThreads(demo.service.db, demo.tenantId(tenant.email), size);
-      const page = await demo.openApp();
-      await logIn(page, tenant);
-      // The first openings warm the bundle's code paths and the image cache.
-      for (let run = 0; run < WARM_UPS; run += 1) await openOverviewTimed(page);
-      pages.set(size, page);
+    const pages = new Map<string, Page>();
+    const tenants = new Map<string, number>();
+    for (const { label, demo } of exports) {
+      for (const size of SIZES) {
+        const tenant = await registerTenant(demo);
+        tenants.set(`${label} ${size}`, demo.tenantId(tenant.email));
+        seedThreads(demo.service.db, demo.tenantId(tenant.email), size);
+        const page = await demo.openApp();
+        await logIn(page, tenant);
+        // The first openings warm the bundle's code paths and the image cache.
+        for (let run = 0; run < WARM_UPS; run += 1) await openOverviewTimed(page);
+        pages.set(`${label} ${size}`, page);
+      }
     }
     const series = ['again, nothing new', 'after a new message'] as const;
     type Series = (typeof series)[number];
     const times = new Map<string, Opening[]>();
-    const record = (which: Series, size: number, opening: Opening) => {
-      const key = `${which} ${size}`;
+    const record = (key: string, opening: Opening) => {
       times.set(key, [...(times.get(key) ?? []), opening]);
     };
-    // Alternating sizes and kinds, so that any drift of the machine falls on all alike.
+    // Alternating exports, sizes and kinds, so that any drift of the machine falls on all alike.
     for (let run = 0; run < RUNS; run += 1) {
-      for (const size of SIZES) {
-        const page = pages.get(size)!;
-        record('again, nothing new', size, await openOverviewTimed(page));
-        addMessage(demo, tenants.get(size)!, run);
-        record('after a new message', size, await openOverviewTimed(page));
+      for (const { label, demo } of exports) {
+        for (const size of SIZES) {
+          const page = pages.get(`${label} ${size}`)!;
+          record(`${label} again, nothing new ${size}`, await openOverviewTimed(page));
+          addMessage(demo, tenants.get(`${label} ${size}`)!, run);
+          record(`${label} after a new message ${size}`, await openOverviewTimed(page));
+        }
       }
     }
-    const figure = (which: Series, size: number, of: (opening: Opening) => number) =>
-      median(times.get(`${which} ${size}`)!.map(of));
     const measures: [string, (opening: Opening) => number][] = [
       ['first entry laid out', (o) => o.laidOut],
       ['frame showing it', (o) => o.frame],
       ['waiting on the API', (o) => o.network],
       ['laid out, API waits excluded', (o) => o.laidOut - o.network],
     ];
-    console.log(`From the tap on "${MESSAGES_BUTTON}", medians of ${RUNS} runs (ms):`);
-    for (const which of series) {
-      console.log(
-        `  ${`opened ${which}`.padEnd(32)}${SIZES.map((size) => `${size} messages`.padStart(14)).join('')}`,
-      );
-      for (const [name, of] of measures) {
-        const cells = SIZES.map((size) => figure(which, size, of).toFixed(1).padStart(14));
-        console.log(`    ${name.padEnd(30)}${cells.join('')}`);
+    for (const { label } of exports) {
+      const figure = (which: Series, size: number, of: (opening: Opening) => number) =>
+        median(times.get(`${label} ${which} ${size}`)!.map(of));
+      const of = exports.length > 1 ? ` (${label})` : '';
+      console.log(`From the tap on "${MESSAGES_BUTTON}", medians of ${RUNS} runs (ms)${of}:`);
+      for (const which of series) {
+        console.log(
+          `  ${`opened ${which}`.padEnd(32)}${SIZES.map((size) => `${size} messages`.padStart(14)).join('')}`,
+        );
+        for (const [name, measure] of measures) {
+          const cells = SIZES.map((size) => figure(which, size, measure).toFixed(1).padStart(14));
+          console.log(`    ${name.padEnd(30)}${cells.join('')}`);
+        }
+        const ratio = (measure: (opening: Opening) => number) =>
+          figure(which, 1000, measure) / figure(which, 10, measure);
+        console.log(
+          `    ratio 1000 / 10: ${ratio((o) => o.laidOut - o.network).toFixed(2)} with the API ` +
+            `waits excluded (goal: at most ${GOAL}); ${ratio((o) => o.laidOut).toFixed(2)} laid ` +
+            `out, ${ratio((o) => o.frame).toFixed(2)} to the frame, all included`,
+        );
       }
-      const ratio = (of: (opening: Opening) => number) =>
-        figure(which, 1000, of) / figure(which, 10, of);
-      console.log(
-        `    ratio 1000 / 10: ${ratio((o) => o.laidOut - o.network).toFixed(2)} with the API ` +
-          `waits excluded (goal: at most ${GOAL}); ${ratio((o) => o.laidOut).toFixed(2)} laid ` +
-          `out, ${ratio((o) => o.frame).toFixed(2)} to the frame, all included`,
-      );
     }
   } finally {
-    await demo.close();
+    for (const { demo } of exports) await demo.close();
   }
 }
 

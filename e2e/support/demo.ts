@@ -17,8 +17,11 @@ export const OLIVER = { email: 'oliver@talmo.example', password: 'Welcome123' };
  * (Orvelle's unless another corporation is named), and a browser. Each journey file starts one; every journey opens its own browser context,
  * so the device storage starts empty.
  */
-export async function startDemo(options: { corporation?: string } = {}): Promise<Demo> {
-  const webDir = ensureWebBuild(options.corporation);
+export async function startDemo(
+  options: { corporation?: string; webDir?: string } = {},
+): Promise<Demo> {
+  // A bench may serve another export as it is, e.g. one built from an older commit.
+  const webDir = options.webDir ?? ensureWebBuild(options.corporation);
   const service = await startService({ port: 0, webDir, quiet: true, limits: JOURNEY_LIMITS });
   const browser = await launchBrowser();
   return new Demo(service, browser);

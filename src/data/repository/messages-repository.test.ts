@@ -85,6 +85,90 @@ describe('MessagesRepository conversion', () => {
   });
 });
 
+describe('MessagesRepository downloads in a row', () => {
+  type Answer = Record<string, unknown>[];
+  const link = (url: string) => ({ title: 'photo', media_type: 'image', media_url: url });
+  const first: Answer = [
+    record({ id: 1, links: [link('/a.jpg')] }),
+    record({ id: 2, target_page_id: INFO.id }),
+    record({ id: 3, children: [record({ id: 4, children: [record({ id: 5, text: 'deep' })] })] }),
+  ];
+  const changed = (id: number, fields: Record<string, unknown>) =>
+    first.map((r) => (r.id === id ? { ...r, ...fields } : r));
+
+  interface World {
+    answer: Answer;
+    pages: ReturnType<typeof testPage>[];
+    settings: Record<string, string>;
+  }
+
+  function repositoryOf(world: World, service = createFakeService()) {
+    service.on('GET notification/fetch', { body: world.answer });
+    const config = fakeConfiguration({ pages: world.pages, settings: world.settings });
+    const repository = new MessagesRepository(
+      service.api,
+      service.storage,
+      config.settings,
+      config.pages,
+    );
+    const stored = () => service.device.keyValue.entries.get('messages');
+    return { service, repository, stored };
+  }
+
+  // The second download keeps the entities of the messages that did not change, and stores
+  // exactly what a repository that never saw the first answer stores.
+  it.each<[string, (world: World) => void, number[]]>([
+    ['nothing changed', () => undefined, []],
+    ['one message read', (w) => void (w.answer = changed(1, { read: false })), [1]],
+    ['a link moved', (w) => void (w.answer = changed(1, { links: [link('/b.jpg')] })), [1]],
+    [
+      'a reply of a reply edited',
+      (w) =>
+        void (w.answer = changed(3, {
+          children: [record({ id: 4, children: [record({ id: 5, text: 'edited' })] })],
+        })),
+      [3],
+    ],
+    [
+      'a new message, the oldest gone',
+      (w) => void (w.answer = [record({ id: 9, title: 'New' }), ...first.slice(0, 2)]),
+      [9],
+    ],
+    [
+      'the domain changed',
+      (w) => void (w.settings.domainTuvoApp = 'https://other.test'),
+      [1, 2, 3],
+    ],
+    ['the target page changed', (w) => void (w.pages[0] = testPage(INFO.id)), [2]],
+  ])('after %s', async (_, change, rebuilt) => {
+    const world: World = {
+      answer: first,
+      pages: [INFO],
+      settings: { domainTuvoApp: 'https://corp.test' },
+    };
+    const { service, repository, stored } = repositoryOf(world);
+    await repository.download();
+    const before = await repository.getMessages();
+    change(world);
+    service.on('GET notification/fetch', { body: world.answer });
+    await repository.download();
+    const after = await repository.getMessages();
+
+    const fresh = repositoryOf(world);
+    await fresh.repository.download();
+    expect(stored()).toBe(fresh.stored());
+    expect(after.map((message) => JSON.stringify(message))).toEqual(
+      (await fresh.repository.getMessages()).map((message) => JSON.stringify(message)),
+    );
+    const kept = after
+      .filter((message) => before.includes(message))
+      .map((message) => message.id)
+      .sort();
+    const all = after.map((message) => message.id).filter((id) => !rebuilt.includes(id));
+    expect(kept).toEqual(all.sort());
+  });
+});
+
 describe('MessagesRepository reads', () => {
   const messages = [
     record({ id: 1, time: 100, children: [record({ id: 11, time: 900, from: 'Tenant' })] }),

@@ -9,6 +9,7 @@ import type { EventSource } from '../service/push-notification-service';
 import { CachedCollection, decodeList } from '../service/cached-collection';
 import type { LocalStorage } from '../service/local-storage';
 import type { TuvoAPI } from '../service/tuvo-api';
+import type { TuvoPage } from '../entity/tuvo-page';
 import type { PagesRepository } from './pages-repository';
 import { pictureFiles, type RequestPictures } from './picture-files';
 import { SettingsRepository } from './settings-repository';
@@ -33,6 +34,8 @@ export class MessagesRepository {
   private readonly unreadCounts = new BroadcastStream<number>();
   private downloadsBegun = 0;
   private newestStored = 0;
+  /** The last download's top-level messages by id, and the domain they were made with. */
+  private converted: { domain: string; byId: Map<number, ConvertedMessage> } | undefined;
 
   constructor(
     private readonly api: TuvoAPI,
@@ -56,11 +59,11 @@ export class MessagesRepository {
   async download(): Promise<void> {
     const ticket = ++this.downloadsBegun;
     const answer = await this.api.get('notification/fetch', parseMessagesResponse);
-    const messages = await this._convertDTOToEntity(answer);
+    const { messages, text } = await this._convertDTOToEntity(answer);
     if (ticket < this.newestStored) return;
     this.newestStored = ticket;
     // Stored in the service's order and read back unchanged: the next read needs no decoding.
-    await this.collection.save(messages, { decodesToValue: true });
+    await this.collection.save(messages, { decodesToValue: true, text });
   }
 
   /** The top-level messages, the one with the newest reply or sending time first. */
@@ -127,12 +130,16 @@ export class MessagesRepository {
   }
 
   /**
-   * Converts a list of records, and the replies of each at any depth. The service's domain and
-   * every target page are looked up once per download, however many records need them; the
-   * entities are then built in one pass.
+   * Converts a list of records, and the replies of each at any depth, with the text the cache
+   * stores for them. The service's domain and every target page are looked up once per
+   * download, however many records need them. A top-level record that is the same as in the
+   * previous download, with the same domain and the same target pages, keeps its entity and
+   * its stored text: a download that brings one new message builds and writes out one.
    */
-  private async _convertDTOToEntity(records: readonly MessageResponseDTO[]): Promise<Message[]> {
-    const domain = await this.settings.getSetting(SettingsRepository.domainCode);
+  private async _convertDTOToEntity(
+    records: readonly MessageResponseDTO[],
+  ): Promise<{ messages: Message[]; text: string }> {
+    const domain = (await this.settings.getSetting(SettingsRepository.domainCode)).value;
     const ids = new Set<number>();
     const collect = (list: readonly MessageResponseDTO[]) => {
       for (const record of list) {
@@ -155,10 +162,77 @@ export class MessagesRepository {
         isFromCorporation: record.isFromCorporation,
         media: record.links.map(
           (link: MessageMediaResponseDTO) =>
-            new MessageMedia(link.title, link.type, mediaAddress(link.url, domain.value)),
+            new MessageMedia(link.title, link.type, mediaAddress(link.url, domain)),
         ),
         children: record.children.map(convert),
       });
-    return records.map(convert);
+    const before = this.converted?.domain === domain ? this.converted.byId : undefined;
+    const byId = new Map<number, ConvertedMessage>();
+    const messages: Message[] = [];
+    const texts: string[] = [];
+    for (const record of records) {
+      const previous = before?.get(record.id);
+      const converted =
+        previous && sameRecords(previous.record, record, previous.pages, pages)
+          ? previous
+          : { record, pages, message: convert(record), text: '' };
+      if (converted.text === '') converted.text = JSON.stringify(converted.message);
+      byId.set(record.id, converted);
+      messages.push(converted.message);
+      texts.push(converted.text);
+    }
+    this.converted = { domain, byId };
+    // One join makes one flat text, which the store's compare and write take as it is.
+    return { messages, text: ['[', texts.join(','), ']'].join('') };
   }
+}
+
+/** A top-level message of a download, with the record and the target pages it was made of. */
+interface ConvertedMessage {
+  record: MessageResponseDTO;
+  pages: ReadonlyMap<number, TuvoPage | undefined>;
+  message: Message;
+  /** The message as the cache stores it. */
+  text: string;
+}
+
+/**
+ * Whether two records, with their replies at any depth, convert to the same entity: the same
+ * fields and links, and target pages that are the same objects.
+ */
+function sameRecords(
+  a: MessageResponseDTO,
+  b: MessageResponseDTO,
+  pagesOfA: ReadonlyMap<number, TuvoPage | undefined>,
+  pagesOfB: ReadonlyMap<number, TuvoPage | undefined>,
+): boolean {
+  if (
+    a.id !== b.id ||
+    a.targetPageId !== b.targetPageId ||
+    a.title !== b.title ||
+    a.from !== b.from ||
+    a.textHtml !== b.textHtml ||
+    a.text !== b.text ||
+    a.time !== b.time ||
+    a.read !== b.read ||
+    a.isFromCorporation !== b.isFromCorporation ||
+    a.links.length !== b.links.length ||
+    a.children.length !== b.children.length
+  ) {
+    return false;
+  }
+  if (
+    a.targetPageId !== undefined &&
+    pagesOfA.get(a.targetPageId) !== pagesOfB.get(a.targetPageId)
+  ) {
+    return false;
+  }
+  for (let i = 0; i < a.links.length; i += 1) {
+    const [x, y] = [a.links[i]!, b.links[i]!];
+    if (x.title !== y.title || x.type !== y.type || x.url !== y.url) return false;
+  }
+  for (let i = 0; i < a.children.length; i += 1) {
+    if (!sameRecords(a.children[i]!, b.children[i]!, pagesOfA, pagesOfB)) return false;
+  }
+  return true;
 }

@@ -47,10 +47,14 @@ export class CachedCollection<TStored> {
   /**
    * Stores a freshly downloaded (and converted) collection and stamps it. A caller whose
    * stored text decodes back to exactly `value` (no sorting or dropping on the way) says so
-   * with `decodesToValue`, and the read that usually follows skips decoding it again.
+   * with `decodesToValue`, and the read that usually follows skips decoding it again. A caller
+   * that has `JSON.stringify(value)` already, made in parts it keeps, gives it as `text`.
    */
-  async save(value: TStored, options: { decodesToValue?: boolean } = {}): Promise<void> {
-    const text = JSON.stringify(value);
+  async save(
+    value: TStored,
+    options: { decodesToValue?: boolean; text?: string } = {},
+  ): Promise<void> {
+    const text = options.text ?? JSON.stringify(value);
     await this.storage.storeJson(this.cacheKey, text);
     if (options.decodesToValue) {
       this.memo.text = text;

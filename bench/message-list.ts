@@ -16,7 +16,7 @@ import type { Page } from 'playwright-core';
 
 import type { Db } from '../server/src/db/database';
 import { nowSeconds } from '../server/src/db/database';
-import { logIn, registerTenant, startDemo, type Demo } from '../e2e/support/demo';
+import { logIn, pollPage, registerTenant, startDemo, type Demo } from '../e2e/support/demo';
 
 const RUNS = 15;
 const WARM_UPS = 2;
@@ -135,20 +135,6 @@ interface Opening {
   network: number;
 }
 
-/**
- * Polls an expression in the page until it has a value. (waitForFunction compiles its text in
- * the page, which the service's content security policy forbids; evaluate does not.)
- */
-async function pollPage<T>(page: Page, expression: string, timeoutMs = 60_000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = (await page.evaluate(expression)) as T | undefined;
-    if (value !== undefined && value !== null) return value;
-    if (Date.now() > until) throw new Error(`${expression} stayed empty for ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 async function openOverviewTimed(page: Page): Promise<Opening> {
   const button = page.getByRole('button', { name: new RegExp(`^${MESSAGES_BUTTON}`) });
   await button.waitFor();
@@ -181,8 +167,8 @@ async function main() {
     for (const { label, demo } of exports) {
       for (const size of SIZES) {
         const tenant = await registerTenant(demo);
-        tenants.set(`${label} ${size}`, demo.tenantId(tenant.email));
-        seedThreads(demo.service.db, demo.tenantId(tenant.email), size);
+        tenants.set(`${label} ${size}`, tenant.id);
+        seedThreads(demo.service.db, tenant.id, size);
         const page = await demo.openApp();
         await logIn(page, tenant);
         // The first openings warm the bundle's code paths and the image cache.

@@ -26,7 +26,7 @@ import type { Db } from '../server/src/db/database';
 import { nowSeconds } from '../server/src/db/database';
 import { DEFAULT_LIMITS, type ServiceLimits } from '../server/src/limits';
 import { launchBrowser } from '../e2e/support/browser';
-import { logIn } from '../e2e/support/demo';
+import { logIn, pollPage, registerTenant } from '../e2e/support/demo';
 import { ensureWebBuild, ROOT } from '../e2e/support/web-build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -65,31 +65,6 @@ type Shown = { role?: string; label?: string; text?: string; selector?: string }
 const LIMITS = Object.fromEntries(
   Object.keys(DEFAULT_LIMITS).map((name) => [name, { max: 100_000, windowMs: 60_000 }]),
 ) as ServiceLimits;
-
-let nextTenant = 1;
-
-async function registerTenant(service: RunningService) {
-  const tenant = { email: `bench${nextTenant++}@talmo.example`, password: 'Sleutel2024' };
-  const response = await fetch(`${service.apiBase}authentication/register/nl`, {
-    method: 'POST',
-    headers: { 'App-Id': '2', Origin: 'android', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      name: 'Bench Huurder',
-      phone_number1: '0612345678',
-      email_address: tenant.email,
-      zip_code: '3511 CD',
-      house_number: '12',
-      house_number_addition: '',
-      password: tenant.password,
-      repeat_password: tenant.password,
-    }),
-  });
-  if (!response.ok) throw new Error(`registering a tenant failed: ${response.status}`);
-  const row = service.db
-    .prepare('SELECT id FROM tenants WHERE email_address = ?')
-    .get(tenant.email) as { id: number };
-  return { ...tenant, id: row.id };
-}
 
 const BODY = (n: number) =>
   `<p>Beste bewoner,</p><p>Op <b>maandag</b> werken we aan de installaties in uw complex. ` +
@@ -213,17 +188,6 @@ function watchNextOpening(button: string, shown: Shown): string {
 interface Opening {
   frame: number;
   network: number;
-}
-
-/** Polls an expression in the page (its security policy refuses code compiled from text). */
-async function pollPage<T>(page: Page, expression: string, timeoutMs = 60_000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = (await page.evaluate(expression)) as T | undefined;
-    if (value !== undefined && value !== null) return value;
-    if (Date.now() > until) throw new Error(`${expression} stayed empty for ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 15));
-  }
 }
 
 async function openTimed(page: Page, button: string, shown: Shown): Promise<Opening> {
@@ -406,13 +370,13 @@ async function subjectFor(label: string, webDir: string): Promise<Subject> {
     responseDelayMs: RESPONSE_DELAY_MS,
     limits: LIMITS,
   });
-  const screens = await registerTenant(service);
+  const screens = await registerTenant({ service }, 'Bench Huurder');
   seedThreads(service.db, screens.id, 3);
-  const short = await registerTenant(service);
+  const short = await registerTenant({ service }, 'Bench Huurder');
   seedConversation(service.db, short.id, 5);
-  const long = await registerTenant(service);
+  const long = await registerTenant({ service }, 'Bench Huurder');
   seedConversation(service.db, long.id, 200);
-  const overview = await registerTenant(service);
+  const overview = await registerTenant({ service }, 'Bench Huurder');
   seedThreads(service.db, overview.id, 1000);
   return { label, service, tenants: { screens, short, long, overview } };
 }

@@ -72,11 +72,7 @@ export class Demo {
   }
 
   tenantId(email: string): number {
-    const row = this.service.db
-      .prepare('SELECT id FROM tenants WHERE email_address = ?')
-      .get(email) as { id: number } | undefined;
-    if (!row) throw new Error(`no demo tenant ${email}`);
-    return row.id;
+    return tenantIdIn(this.service, email);
   }
 
   /** The id of the tenant's message thread with this title. */
@@ -135,14 +131,20 @@ const EVIDENCE_TIME_MS = 10_000;
 
 let nextTenant = 1;
 
-/** A new tenant of the West corporation (list home page), registered through the API. */
-export async function registerTenant(demo: Demo): Promise<{ email: string; password: string }> {
+/**
+ * A new tenant of the West corporation (list home page), registered through the API; `id` is
+ * the tenant's row in the service's database. Journeys and benches pass their running service.
+ */
+export async function registerTenant(
+  demo: Pick<Demo, 'service'>,
+  name = 'Test Huurder',
+): Promise<{ email: string; password: string; id: number }> {
   const tenant = { email: `huurder${nextTenant++}@talmo.example`, password: 'Sleutel2024' };
   const response = await fetch(`${demo.service.apiBase}authentication/register/nl`, {
     method: 'POST',
     headers: { 'App-Id': '2', Origin: 'android', 'Content-Type': 'application/json' },
     body: JSON.stringify({
-      name: 'Test Huurder',
+      name,
       phone_number1: '0612345678',
       email_address: tenant.email,
       zip_code: '3511 CD',
@@ -153,7 +155,28 @@ export async function registerTenant(demo: Demo): Promise<{ email: string; passw
     }),
   });
   if (!response.ok) throw new Error(`registering a tenant failed: ${response.status}`);
-  return tenant;
+  return { ...tenant, id: tenantIdIn(demo.service, tenant.email) };
+}
+
+function tenantIdIn(service: RunningService, email: string): number {
+  const row = service.db.prepare('SELECT id FROM tenants WHERE email_address = ?').get(email) as
+    { id: number } | undefined;
+  if (!row) throw new Error(`no demo tenant ${email}`);
+  return row.id;
+}
+
+/**
+ * Polls an expression in the page until it has a value. (waitForFunction compiles its text in
+ * the page, which the service's content security policy forbids; evaluate does not.)
+ */
+export async function pollPage<T>(page: Page, expression: string, timeoutMs = 60_000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = (await page.evaluate(expression)) as T | undefined;
+    if (value !== undefined && value !== null) return value;
+    if (Date.now() > until) throw new Error(`${expression} stayed empty for ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 15));
+  }
 }
 
 /** Presses the only button of the dialog that shows `message`. */

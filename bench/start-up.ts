@@ -40,6 +40,8 @@ const API_PATH = '/connect/api/v1/';
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
 const REUSE_BUILD = process.env.BENCH_REUSE_BUILD === '1';
 const OTHER_WEB_DIR = process.env.BENCH_WEB_DIR;
+/** Another export measured too, alternating run by run, e.g. an older commit's. */
+const COMPARE_WEB_DIR = process.env.BENCH_COMPARE_WEB_DIR;
 const PROFILE_DIR = process.env.BENCH_PROFILE
   ? path.resolve(process.env.BENCH_PROFILE === '1' ? 'bench-profiles' : process.env.BENCH_PROFILE)
   : undefined;
@@ -76,6 +78,16 @@ interface Start {
   inFlight: number;
   /** The other requests that started before the first screen showed: the page, its files. */
   files: Request[];
+  /** The app's side of each API request (FETCH_WATCHER), in the order the app asked. */
+  fetches: Fetch[];
+}
+
+/** When the app asked for an API answer, was handed it, and had read its body. */
+interface Fetch {
+  path: string;
+  called: number;
+  answered: number;
+  read: number;
 }
 
 // In-page code is handed over as text: the functions tsx compiles carry helpers that do not
@@ -117,6 +129,28 @@ function firstScreenWatcher(texts: string[]): string {
     requestAnimationFrame(frame);
   })()`;
 }
+
+/**
+ * Runs in every document before the app: notes when the app asks for each API answer, when
+ * fetch hands it the answer and when its body has been read (window.__benchFetches), so that
+ * the time between two answers splits into the browser's and the app's.
+ */
+const FETCH_WATCHER = `(() => {
+  const calls = (window.__benchFetches = []);
+  const original = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input.url;
+    const path = new URL(url, location.href).pathname;
+    const call = { path, called: performance.now(), answered: 0, read: 0 };
+    if (path.startsWith('${API_PATH}')) calls.push(call);
+    return original.call(this, input, init).then((response) => {
+      call.answered = performance.now();
+      const text = response.text.bind(response);
+      response.text = () => text().then((body) => { call.read = performance.now(); return body; });
+      return response;
+    });
+  };
+})()`;
 
 /** Every request of this document, from the browser's Resource Timing. */
 const REQUESTS_SCRIPT = `performance.getEntriesByType('resource')
@@ -282,6 +316,7 @@ async function measureStart(
   );
   const visible = (await handle.jsonValue()) as number;
   if (profiler && profileAs) await profiler.stopInto(profileAs);
+  const fetches = (await page.evaluate('window.__benchFetches ?? []')) as Fetch[];
   const all = (await page.evaluate(REQUESTS_SCRIPT)) as Request[];
   const navigation = (await page.evaluate(
     `(() => { const n = performance.getEntriesByType('navigation')[0];
@@ -313,11 +348,15 @@ async function measureStart(
           : r.start < visible
             ? '   (not waited for)'
             : '   (after the first screen)';
-      console.log(`    ${f(r.start)} → ${f(r.end)}  ${r.path}${note}`);
+      const asked = fetches.find((c) => c.path === r.path && Math.abs(c.called - r.start) < 20);
+      const app = asked
+        ? `   (asked at ${asked.called.toFixed(0)}, read at ${asked.read.toFixed(0)})`
+        : '';
+      console.log(`    ${f(r.start)} → ${f(r.end)}  ${r.path}${note}${app}`);
     }
     console.log(`    ${f(visible)}  first screen visible`);
   }
-  return { visible, scriptsRun: navigation.scriptsRun, requests, inFlight, files };
+  return { visible, scriptsRun: navigation.scriptsRun, requests, inFlight, files, fetches };
 }
 
 function failure(screenTexts: string[], error: unknown): Error {
@@ -327,51 +366,43 @@ function failure(screenTexts: string[], error: unknown): Error {
   );
 }
 
-/** A first start in `page`'s fresh context, then RUNS reloads. */
-async function measureWarmStarts(
-  page: Page,
-  url: string,
-  screenTexts: string[],
-  label: string,
-): Promise<{ first: Start; starts: Start[] }> {
+/** The page's first start in its fresh context; it leaves the service worker installed. */
+async function firstStart(page: Page, url: string, screenTexts: string[]): Promise<Start> {
   await page.addInitScript({ content: firstScreenWatcher(screenTexts) });
+  await page.addInitScript({ content: FETCH_WATCHER });
   const first = await measureStart(page, () => page.goto(url)).catch((error: unknown) => {
     throw failure(screenTexts, error);
   });
   // A second visit finds the service worker of the first one installed.
   await page.evaluate(SERVICE_WORKER_READY_SCRIPT);
   await settle(page);
-  const starts: Start[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const profileAs = PROFILE_DIR && run === RUNS - 1 ? `${label}-warm` : undefined;
-    starts.push(
-      await measureStart(page, () => page.reload(), profileAs).catch((e: unknown) => {
-        throw failure(screenTexts, e);
-      }),
-    );
-  }
-  return { first, starts };
+  return first;
 }
 
-/** RUNS first starts, each in a fresh browser context. */
-async function measureColdStarts(
+/** A warm start: a reload of a page that started before. */
+function warmStart(page: Page, screenTexts: string[], profileAs?: string): Promise<Start> {
+  return measureStart(page, () => page.reload(), profileAs).catch((e: unknown) => {
+    throw failure(screenTexts, e);
+  });
+}
+
+/** A cold start: a first start in a fresh browser context. */
+async function coldStart(
   browser: Browser,
   url: string,
   screenTexts: string[],
-): Promise<Start[]> {
-  const starts: Start[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const page = await openPhonePage(browser);
+  profileAs?: string,
+): Promise<Start> {
+  const page = await openPhonePage(browser);
+  try {
     await page.addInitScript({ content: firstScreenWatcher(screenTexts) });
-    const profileAs = PROFILE_DIR && run === RUNS - 1 ? 'visitor-cold' : undefined;
-    starts.push(
-      await measureStart(page, () => page.goto(url), profileAs).catch((e: unknown) => {
-        throw failure(screenTexts, e);
-      }),
-    );
+    await page.addInitScript({ content: FETCH_WATCHER });
+    return await measureStart(page, () => page.goto(url), profileAs).catch((e: unknown) => {
+      throw failure(screenTexts, e);
+    });
+  } finally {
     await page.context().close();
   }
-  return starts;
 }
 
 const f = (ms: number) => `${ms.toFixed(0).padStart(5)} ms`;
@@ -404,12 +435,30 @@ function unionLength(intervals: readonly { start: number; end: number }[]): numb
 }
 
 /** The figures of one start. */
-function breakdown({ visible, scriptsRun, requests, inFlight }: Start) {
+function breakdown({ visible, scriptsRun, requests, inFlight, fetches }: Start) {
   const sorted = [...requests].sort((a, b) => a.start - b.start);
   const wait = unionLength(sorted);
   const first = sorted[0];
   const last = sorted.reduce((end, r) => Math.max(end, r.end), 0);
+  // Each answer's gap to the next request, split at the moment the app had read the body.
+  const unused = [...fetches];
+  const asked = sorted.map((request) => {
+    const index = unused.findIndex((f) => f.path === request.path && f.called <= request.start);
+    return index < 0 ? undefined : unused.splice(index, 1)[0];
+  });
+  let reaching = 0;
+  let appWork = 0;
+  sorted.forEach((request, index) => {
+    const next = sorted[index + 1];
+    const mine = asked[index];
+    const theirs = asked[index + 1];
+    if (!next || !mine || !theirs || next.start <= request.end) return;
+    reaching += Math.max(0, mine.read - request.end);
+    appWork += Math.max(0, theirs.called - mine.read);
+  });
   return {
+    reaching,
+    appWork,
     visible,
     wait,
     ratio: wait > 0 ? visible / wait : Infinity,
@@ -445,6 +494,8 @@ function report(label: string, starts: Start[]): Summary {
   console.log(`  of which: before the first request    ${f(m((r) => r.beforeFirst))}`);
   console.log(`            (page and first script run  ${f(m((r) => r.scriptsRun))})`);
   console.log(`            between the answers         ${f(m((r) => r.between))}`);
+  console.log(`              answer to the app's hands  ${f(m((r) => r.reaching))}`);
+  console.log(`              the app, to its next ask   ${f(m((r) => r.appWork))}`);
   console.log(`            after the last answer       ${f(m((r) => r.afterLast))}`);
   const inFlight = [...new Set(rows.map((r) => r.inFlight))].sort().join(' or ');
   if (inFlight !== '0')
@@ -504,113 +555,193 @@ function firstScreenWeight(webDir: string, start: Start, label: string): number 
   return total;
 }
 
+/** One export under measurement, with its own service. */
+interface Subject {
+  label: string;
+  webDir: string;
+  service: RunningService;
+  url: string;
+  welcomeTexts: string[];
+  homeTexts: string[];
+  visitor: { first?: Start; starts: Start[] };
+  cold: Start[];
+  tenant: { first?: Start; starts: Start[] };
+}
+
+async function subjectOf(label: string, webDir: string): Promise<Subject> {
+  const service = await startService({
+    port: 0,
+    responseDelayMs: RESPONSE_DELAY_MS,
+    webDir,
+    quiet: true,
+  });
+  return {
+    label,
+    webDir,
+    service,
+    url: `${service.url}/`,
+    welcomeTexts: [translation(service, 'txtStartTitle', TENANT.language)],
+    homeTexts: [
+      translation(service, 'pageHmeTitel', TENANT.language),
+      firstHomeButton(service, TENANT.language),
+    ],
+    visitor: { starts: [] },
+    cold: [],
+    tenant: { starts: [] },
+  };
+}
+
+/** The export to measure: BENCH_WEB_DIR, the one built already, or a fresh build. */
+function exportToMeasure(): string {
+  if (OTHER_WEB_DIR) {
+    console.log(`measuring the export in ${path.resolve(OTHER_WEB_DIR)}`);
+    return path.resolve(OTHER_WEB_DIR);
+  }
+  if (REUSE_BUILD) return ensureWebBuild();
+  console.log('building the web export …');
+  const building = performance.now();
+  // In a process of its own: the compression's garbage stays out of this one, which serves
+  // the export during the measurements.
+  execFileSync('npx', ['tsx', path.join(ROOT, 'e2e', 'support', 'web-build.ts')], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const webDir = ensureWebBuild();
+  console.log(`built in ${((performance.now() - building) / 1000).toFixed(1)} s`);
+  return webDir;
+}
+
+function printGoals(subject: Subject): void {
+  const visitorWarm = report('visitor, warm (welcome screen)', subject.visitor.starts);
+  const visitorCold = report('visitor, cold: empty browser cache (welcome screen)', subject.cold);
+  const tenantWarm = report(`tenant ${TENANT.email}, warm (home screen)`, subject.tenant.starts);
+
+  console.log('\nfirst screen: script, styles and fonts loaded (gzip, 1 KB = 1000 bytes)');
+  const visitorBytes = firstScreenWeight(
+    subject.webDir,
+    subject.visitor.first!,
+    'visitor (welcome screen)',
+  );
+  const tenantBytes = firstScreenWeight(
+    subject.webDir,
+    subject.tenant.first!,
+    'tenant (home screen)',
+  );
+
+  const line = (label: string, value: string, met: boolean, goal: string) =>
+    console.log(`  ${label.padEnd(36)}${value.padStart(8)}   ${verdict(met)} (goal ${goal})`);
+  console.log(`\ngoals${COMPARE_WEB_DIR ? ` (${subject.label})` : ''}`);
+  const byteGoal = GOALS.firstScreenKb * 1000;
+  for (const [label, bytes] of [
+    ['first screen, visitor', visitorBytes],
+    ['first screen, tenant', tenantBytes],
+  ] as const) {
+    line(label, kb(bytes).trim(), bytes <= byteGoal, `≤ ${GOALS.firstScreenKb} KB`);
+  }
+  for (const [label, summary, goal] of [
+    ['warm start / API wait, visitor', visitorWarm, GOALS.visitorWarm],
+    ['warm start / API wait, tenant', tenantWarm, GOALS.tenantWarm],
+    ['cold start / API wait, visitor', visitorCold, GOALS.visitorCold],
+  ] as const) {
+    line(label, `${summary.ratio.toFixed(2)} ×`, summary.ratio <= goal, `≤ ${goal} ×`);
+  }
+}
+
 async function main(): Promise<void> {
   const began = performance.now();
-  let webDir: string;
-  if (OTHER_WEB_DIR) {
-    webDir = path.resolve(OTHER_WEB_DIR);
-    console.log(`measuring the export in ${webDir}`);
-  } else if (REUSE_BUILD) {
-    webDir = ensureWebBuild();
-  } else {
-    console.log('building the web export …');
-    const building = performance.now();
-    // In a process of its own: the compression's garbage stays out of this one, which serves
-    // the export during the measurements.
-    execFileSync('npx', ['tsx', path.join(ROOT, 'e2e', 'support', 'web-build.ts')], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    webDir = ensureWebBuild();
-    console.log(`built in ${((performance.now() - building) / 1000).toFixed(1)} s`);
-  }
-  let service: RunningService | undefined;
+  const subjects: Subject[] = [];
   let browser: Browser | undefined;
   try {
-    service = await startService({
-      port: 0,
-      responseDelayMs: RESPONSE_DELAY_MS,
-      webDir,
-      quiet: true,
-    });
+    subjects.push(await subjectOf('this export', exportToMeasure()));
+    if (COMPARE_WEB_DIR) {
+      subjects.push(await subjectOf(path.resolve(COMPARE_WEB_DIR), path.resolve(COMPARE_WEB_DIR)));
+    }
     try {
       browser = await launchBrowser();
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       throw new Error(`Chromium cannot be started (CHROMIUM_PATH names another one): ${reason}`);
     }
+    const chromium = browser;
     console.log(
       `start-up: web export served by the stand-in service, ${RESPONSE_DELAY_MS} ms added to ` +
-        `every API answer`,
+        `every API answer${COMPARE_WEB_DIR ? '; the two exports alternate run by run' : ''}`,
     );
-    const url = `${service.url}/`;
-    const welcomeTexts = [translation(service, 'txtStartTitle', TENANT.language)];
-    const homeTexts = [
-      translation(service, 'pageHmeTitel', TENANT.language),
-      firstHomeButton(service, TENANT.language),
-    ];
+    // With two exports each run measures both, one after the other, so that any drift of the
+    // machine falls on both alike.
+    const profileName = (subject: Subject, kind: string, run: number) =>
+      PROFILE_DIR && run === RUNS - 1
+        ? `${subjects.indexOf(subject) > 0 ? 'compared-' : ''}${kind}`
+        : undefined;
+    const say = (text: string, subject: Subject) => {
+      if (VERBOSE) console.log(`\n${text}${COMPARE_WEB_DIR ? ` (${subject.label})` : ''}`);
+    };
 
-    const visitorPage = await openPhonePage(browser);
-    if (VERBOSE) console.log('\nvisitor starts');
-    const visitor = await measureWarmStarts(visitorPage, url, welcomeTexts, 'visitor');
-    await visitorPage.context().close();
+    const visitorPages = new Map<Subject, Page>();
+    for (const subject of subjects) {
+      const page = await openPhonePage(chromium);
+      visitorPages.set(subject, page);
+      say('visitor starts', subject);
+      subject.visitor.first = await firstStart(page, subject.url, subject.welcomeTexts);
+    }
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const subject of subjects) {
+        say(`visitor, warm start ${run + 1}`, subject);
+        subject.visitor.starts.push(
+          await warmStart(
+            visitorPages.get(subject)!,
+            subject.welcomeTexts,
+            profileName(subject, 'visitor-warm', run),
+          ),
+        );
+      }
+    }
+    for (const page of visitorPages.values()) await page.context().close();
 
-    if (VERBOSE) console.log('\ncold visitor starts');
-    const cold = await measureColdStarts(browser, url, welcomeTexts);
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const subject of subjects) {
+        say(`visitor, cold start ${run + 1}`, subject);
+        subject.cold.push(
+          await coldStart(
+            chromium,
+            subject.url,
+            subject.welcomeTexts,
+            profileName(subject, 'visitor-cold', run),
+          ),
+        );
+      }
+    }
 
-    const tenantPage = await openPhonePage(browser);
-    await storeCodeInBrowser(tenantPage, service.url, await logInThroughApi(service));
-    if (VERBOSE) console.log('\ntenant starts');
-    const tenant = await measureWarmStarts(tenantPage, url, homeTexts, 'tenant');
-    await tenantPage.context().close();
+    const tenantPages = new Map<Subject, Page>();
+    for (const subject of subjects) {
+      const page = await openPhonePage(chromium);
+      tenantPages.set(subject, page);
+      await storeCodeInBrowser(page, subject.service.url, await logInThroughApi(subject.service));
+      say('tenant starts', subject);
+      subject.tenant.first = await firstStart(page, subject.url, subject.homeTexts);
+    }
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const subject of subjects) {
+        say(`tenant, warm start ${run + 1}`, subject);
+        subject.tenant.starts.push(
+          await warmStart(
+            tenantPages.get(subject)!,
+            subject.homeTexts,
+            profileName(subject, 'tenant-warm', run),
+          ),
+        );
+      }
+    }
+    for (const page of tenantPages.values()) await page.context().close();
 
-    const visitorWarm = report('visitor, warm (welcome screen)', visitor.starts);
-    const visitorCold = report('visitor, cold: empty browser cache (welcome screen)', cold);
-    const tenantWarm = report(`tenant ${TENANT.email}, warm (home screen)`, tenant.starts);
-
-    console.log('\nfirst screen: script, styles and fonts loaded (gzip, 1 KB = 1000 bytes)');
-    const visitorBytes = firstScreenWeight(webDir, visitor.first, 'visitor (welcome screen)');
-    const tenantBytes = firstScreenWeight(webDir, tenant.first, 'tenant (home screen)');
-
-    const line = (label: string, value: string, met: boolean, goal: string) =>
-      console.log(`  ${label.padEnd(36)}${value.padStart(8)}   ${verdict(met)} (goal ${goal})`);
-    console.log('\ngoals');
-    const byteGoal = GOALS.firstScreenKb * 1000;
-    line(
-      'first screen, visitor',
-      kb(visitorBytes).trim(),
-      visitorBytes <= byteGoal,
-      `≤ ${GOALS.firstScreenKb} KB`,
-    );
-    line(
-      'first screen, tenant',
-      kb(tenantBytes).trim(),
-      tenantBytes <= byteGoal,
-      `≤ ${GOALS.firstScreenKb} KB`,
-    );
-    line(
-      'warm start / API wait, visitor',
-      `${visitorWarm.ratio.toFixed(2)} ×`,
-      visitorWarm.ratio <= GOALS.visitorWarm,
-      `≤ ${GOALS.visitorWarm} ×`,
-    );
-    line(
-      'warm start / API wait, tenant',
-      `${tenantWarm.ratio.toFixed(2)} ×`,
-      tenantWarm.ratio <= GOALS.tenantWarm,
-      `≤ ${GOALS.tenantWarm} ×`,
-    );
-    line(
-      'cold start / API wait, visitor',
-      `${visitorCold.ratio.toFixed(2)} ×`,
-      visitorCold.ratio <= GOALS.visitorCold,
-      `≤ ${GOALS.visitorCold} ×`,
-    );
-
+    for (const subject of subjects) {
+      if (COMPARE_WEB_DIR) console.log(`\n===== ${subject.label} =====`);
+      printGoals(subject);
+    }
     console.log(`\ntotal bench time ${((performance.now() - began) / 1000).toFixed(1)} s`);
   } finally {
     await browser?.close().catch(() => undefined);
-    await service?.close().catch(() => undefined);
+    for (const subject of subjects) await subject.service.close().catch(() => undefined);
   }
 }
 

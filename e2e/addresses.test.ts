@@ -10,6 +10,8 @@ import { field, it, logIn, menuButton, SANNE, startDemo, type Demo } from './sup
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: 'Terug' }).click();
 const path = (page: Page) => new URL(page.url()).pathname;
+/** Every request to the service. */
+const API = '**/connect/api/v1/**';
 
 /** The text of the element that has the focus, and whether it is a heading. */
 function focused(page: Page): Promise<{ heading: boolean; text: string }> {
@@ -203,6 +205,65 @@ describe('every screen has an address', () => {
     await focusOnTitle(page, 'Berichten');
     await back(page);
     await focusOnTitle(page, 'Mijn Talmo');
+    await page.context().close();
+  });
+
+  it('keeps the address through an offline start and its reloads, and opens it once the service answers', async () => {
+    const page = await demo.openAppLoggedIn(SANNE);
+    const offline = page.getByText('Talmo is offline');
+    const serviceDown = () => page.route(API, (route) => route.abort());
+    const serviceBack = () => page.unroute(API);
+    const startOffline = async (address: string) => {
+      await offline.waitFor();
+      assert.equal(path(page), address);
+      await page.reload();
+      await offline.waitFor();
+      assert.equal(path(page), address, 'the address after a reload of the offline screen');
+    };
+
+    // A reload on a report's details while the service is down returns to its pictures, with
+    // the draft kept.
+    await menuButton(page, 'Reparatie melden').click();
+    for (const subject of ['Keuken', 'Kraan', 'Kraan lekt']) await button(page, subject).click();
+    await button(page, 'Verder').click();
+    const description = page.locator('textarea[aria-label="Omschrijving van het probleem"]');
+    await description.fill('De kraan druppelt.');
+    await page.waitForFunction(() =>
+      Object.values(localStorage).some((value) => value.includes('De kraan druppelt.')),
+    );
+    const pictures = path(page).replace(/\/details$/, '/pictures');
+    await serviceDown();
+    await page.reload();
+    await startOffline(pictures);
+    await serviceBack();
+    await page.reload();
+    await button(page, 'Verder').click();
+    await field(page, 'Telefoonnummer').waitFor();
+    assert.equal(await description.inputValue(), 'De kraan druppelt.');
+
+    // An address opened from elsewhere while the service is down.
+    const conversation = `/messages/${threadId('Onderhoud aan de cv-ketels')}`;
+    await serviceDown();
+    await page.goto(`${demo.service.url}${conversation}`);
+    await startOffline(conversation);
+    await serviceBack();
+    await page.reload();
+    await page.getByText('controleren wij de cv-ketels').waitFor();
+    assert.equal(path(page), conversation);
+    await back(page);
+    await menuButton(page, 'Reparatie melden').waitFor();
+    assert.equal(path(page), '/');
+
+    // One that names no screen leads to the home screen with the notice, as at any start.
+    await serviceDown();
+    await page.goto(`${demo.service.url}/page/99999`);
+    await startOffline('/page/99999');
+    await serviceBack();
+    await page.reload();
+    await page.getByText('Deze pagina bestaat niet (meer).').waitFor();
+    await button(page, 'Sluiten').click();
+    await menuButton(page, 'Reparatie melden').waitFor();
+    assert.equal(path(page), '/');
     await page.context().close();
   });
 });

@@ -4,7 +4,12 @@ import { syncBrowserHistory } from './browser-history-sync';
 import { routePath, type Route } from './routes';
 
 /** Layers as the app opens them: each knows whether a back action may close it. */
-function setUp(initialState: unknown = null, initialPath = '/', loggedIn = true) {
+function setUp(
+  initialState: unknown = null,
+  initialPath = '/',
+  loggedIn = true,
+  stackThere = true,
+) {
   const layers = new BackLayers();
   const history = new InMemoryBrowserHistory(initialState, initialPath);
   const open: string[] = [];
@@ -41,7 +46,7 @@ function setUp(initialState: unknown = null, initialPath = '/', loggedIn = true)
       request.taken?.(request.routes.length);
     });
   const stop = syncBrowserHistory(layers, history);
-  takeRequests(layers);
+  if (stackThere) takeRequests(layers);
   return { layers, history, open, notices, openLayer, openScreen, closeLayer, stop, takeRequests };
 }
 
@@ -198,6 +203,34 @@ describe('the browser history of the open screens and dialogs', () => {
     expect(app.notices).toEqual(['not found']);
     expect(app.history.paths).toEqual(['/']);
   });
+
+  it.each([
+    ['a screen', '/messages/87', ['/messages/87'], ['/', '/messages/87'], []],
+    ['no screen the app knows', '/calendar/2', [], ['/'], ['not found']],
+  ])(
+    'keeps an address from elsewhere for %s while the start fails, through reloads, until a stack takes it',
+    async (_case, address, opened, paths, notices) => {
+      // The offline screen: the start never gets to a stack that takes requests.
+      const history = new InMemoryBrowserHistory(null, address);
+      for (let run = 0; run < 2; run += 1) {
+        const stop = syncBrowserHistory(new BackLayers(), history);
+        await history.settled();
+        expect(history.paths).toEqual([address]);
+        stop();
+        history.reload();
+      }
+
+      // The next start fails too, and its retry gets through.
+      const app = setUp(history.state, history.path, true, false);
+      await app.history.settled();
+      expect(app.history.paths).toEqual([address]);
+      app.takeRequests(app.layers);
+      await app.history.settled();
+      expect(app.open).toEqual(opened);
+      expect(app.notices).toEqual(notices);
+      expect(app.history.paths).toEqual(paths);
+    },
+  );
 
   it("asks a visitor to log in first for a tenant's address", async () => {
     const app = setUp(null, '/messages/87', false);

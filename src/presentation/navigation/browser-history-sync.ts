@@ -50,7 +50,9 @@ function stateOf(layer: number, routes: readonly Route[]): unknown {
  * At the start, the entry shown asks for its screens: a reload of one of the app's own entries
  * rebuilds its stack (its dialogs are gone), and an address from elsewhere (a link, a
  * bookmark) opens its screen over the first one; an address the app does not know shows the
- * first screen with a notice. Returns the end of the keeping.
+ * first screen with a notice. Until the stack has taken them (a start that fails shows the
+ * offline screen and never gets there), the entry keeps its address, so a reload or a retried
+ * start asks for the same screens. Returns the end of the keeping.
  */
 export function syncBrowserHistory(layers: BackLayers, history: BrowserHistory): () => void {
   // The layer number of the entry shown.
@@ -63,6 +65,10 @@ export function syncBrowserHistory(layers: BackLayers, history: BrowserHistory):
   // the stack has taken the request and opened them, unless a screen closes meanwhile.
   let awaited: number | 'asked' = 0;
   let lastDepth = layers.depth;
+  // The entry shown is an address from elsewhere, not yet one of the app's own. It becomes the
+  // first screen's entry when the app first writes the history, once the stack has taken what
+  // the address asks for.
+  let fromElsewhere = false;
 
   const ask = (mode: 'restore' | 'open', routes: Route[], notice = false) => {
     const base = mode === 'restore' ? 0 : layers.depth;
@@ -86,8 +92,7 @@ export function syncBrowserHistory(layers: BackLayers, history: BrowserHistory):
       : parsed?.kind === 'route'
         ? rebuildable([parsed.route])
         : [];
-    // An address opened from elsewhere lies over the first screen: Back leads to that.
-    if (!entry) history.replace(stateOf(0, []), HOME_PATH);
+    fromElsewhere = !entry;
     // A reload's entries of dialogs are taken back once the screens are there again.
     shown = entry?.layer ?? 0;
     if (entry) history.replace(stateOf(shown, routes), pathOf(routes));
@@ -104,6 +109,11 @@ export function syncBrowserHistory(layers: BackLayers, history: BrowserHistory):
     if (awaited !== 0) {
       if (grew && (awaited === 'asked' || depth < awaited)) return;
       awaited = 0;
+    }
+    // An address opened from elsewhere lies over the first screen: Back leads to that.
+    if (fromElsewhere) {
+      fromElsewhere = false;
+      history.replace(stateOf(0, []), HOME_PATH);
     }
     while (shown < depth) {
       shown += 1;

@@ -21,6 +21,35 @@ export class TuvoAPPData {
 }
 
 /**
+ * A start in two steps. `firstScreen` settles once what the first screen needs is known (the
+ * colours, the log-in, the language and the home page), while the device's registration may
+ * still be on its way; `done` settles when the whole start is over, with the same data. A
+ * failure before the first screen is known rejects both.
+ */
+export class AppStart {
+  readonly firstScreen: Promise<TuvoAPPData>;
+  private outcome: 'pending' | 'done' | 'failed' = 'pending';
+
+  constructor(
+    known: Promise<TuvoAPPData>,
+    readonly done: Promise<TuvoAPPData>,
+  ) {
+    this.firstScreen = Promise.race([known, done]);
+    // Handled by whoever takes the start over; never an unhandled rejection meanwhile.
+    this.firstScreen.catch(() => undefined);
+    done.then(
+      () => (this.outcome = 'done'),
+      () => (this.outcome = 'failed'),
+    );
+  }
+
+  /** How the whole start ended so far. */
+  get finished(): 'pending' | 'done' | 'failed' {
+    return this.outcome;
+  }
+}
+
+/**
  * The root's model: reads the login state and colours, refreshes every collection the app
  * needs, and for a tenant prepares the dates, push messages and the home page.
  *
@@ -55,34 +84,42 @@ export class TuvoAPPViewModel {
     private readonly outbox?: { start(tenant: number | undefined): Promise<void> },
   ) {}
 
-  private headStart: Promise<TuvoAPPData> | undefined;
+  private headStart: AppStart | undefined;
 
   /**
-   * Starts the first load now, before the root screen is even drawn; the next `load()` takes
-   * it over. The app calls it as soon as its objects exist, so the first request leaves while
-   * the toolkit draws the splash screen.
+   * Starts the first load now, before the root screen is even drawn; the next `load()` or
+   * `begin()` takes it over. The app calls it as soon as its objects exist, so the first
+   * request leaves while the toolkit draws the splash screen.
    */
   startEarly(): void {
-    if (this.headStart) return;
-    this.headStart = this._load();
-    // Handled by whoever takes it over; never an unhandled rejection meanwhile.
-    this.headStart.catch(() => undefined);
+    this.headStart ??= this._begin();
+  }
+
+  /** The start, in two steps: see `AppStart`. Takes over a start begun early. */
+  begin(): AppStart {
+    const early = this.headStart;
+    this.headStart = undefined;
+    return early ?? this._begin();
   }
 
   load(): Promise<TuvoAPPData> {
-    const early = this.headStart;
-    this.headStart = undefined;
-    return early ?? this._load();
+    return this.begin().done;
   }
 
-  private async _load(): Promise<TuvoAPPData> {
+  private _begin(): AppStart {
+    let known: (data: TuvoAPPData) => void = () => undefined;
+    const firstScreen = new Promise<TuvoAPPData>((resolve) => (known = resolve));
+    return new AppStart(firstScreen, this._load(known));
+  }
+
+  private async _load(known: (data: TuvoAPPData) => void): Promise<TuvoAPPData> {
     try {
-      return await this._start();
+      return await this._start(known);
     } catch (error) {
       if (!(error instanceof UnauthorizedException)) throw error;
       if ((await this.localStorage.getAuthenticationCode()) === '') throw error;
       await this._forgetLogin();
-      return this._start();
+      return this._start(known);
     }
   }
 
@@ -91,7 +128,7 @@ export class TuvoAPPViewModel {
     this.messagesRepository.dispose();
   }
 
-  private async _start(): Promise<TuvoAPPData> {
+  private async _start(known: (data: TuvoAPPData) => void): Promise<TuvoAPPData> {
     const code = await this.localStorage.getAuthenticationCode();
     const colors = await this.settingsRepository.getColors();
     const isLoggedIn = code !== '';
@@ -101,13 +138,19 @@ export class TuvoAPPViewModel {
       return new TuvoAPPData(colors, false, undefined, await this.localStorage.getLanguageCode());
     }
     const user = await this.userRepository.get();
-    // The outbox's own failures never hold up the start.
-    await this.outbox?.start(user.id).catch(() => undefined);
     const language = user.language ?? (await this.localStorage.getLanguageCode());
     prepareDateFormatting(language);
-    await this.pushNotificationService.init();
+    // The device's registration is the start's last request. What follows only reads what is
+    // stored, so it runs while the registration is on its way.
+    const registered = this.pushNotificationService.init();
+    registered.catch(() => undefined);
+    // The outbox's own failures never hold up the start.
+    await this.outbox?.start(user.id).catch(() => undefined);
     const homepage = await this.pagesRepository.getHomepage();
-    return new TuvoAPPData(colors, true, homepage, language);
+    const data = new TuvoAPPData(colors, true, homepage, language);
+    known(data);
+    await registered;
+    return data;
   }
 
   // As the logout screen does it: the push identity first, then the store and legacy key.

@@ -2,11 +2,12 @@ import type { TuvoColors } from '../../data/entity/tuvo-colors';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import type { User } from '../../data/entity/user';
 import { UnauthorizedException } from '../../data/exception/api-exceptions';
+import { runInSequence, type DownloadTurn } from '../../data/service/download-sequence';
 import type { LocalStorage } from '../../data/service/local-storage';
 import { prepareDateFormatting } from '../../utils/date-texts';
 
 interface Downloads {
-  download(): Promise<void>;
+  download(turn?: DownloadTurn): Promise<void>;
 }
 
 /** What the root shows after the start: colours, login state and the home page. */
@@ -72,7 +73,7 @@ export class TuvoAPPViewModel {
     private readonly pagesRepository: Downloads & { getHomepage(): Promise<TuvoPage | undefined> },
     private readonly repairSubjectsRepository: Downloads,
     private readonly settingsRepository: {
-      download(authenticated: boolean): Promise<void>;
+      download(authenticated: boolean, turn?: DownloadTurn): Promise<void>;
       getColors(): Promise<TuvoColors>;
     },
     private readonly timeBlocksRepository: Downloads,
@@ -159,21 +160,27 @@ export class TuvoAPPViewModel {
     await this.authenticationRepository.logout();
   }
 
-  // Every start refreshes every collection, one after the other; the first failure ends it.
+  // Every start refreshes every collection, one after the other on the wire; the first failure
+  // ends it. Storing an answer overlaps with the next request (download-sequence.ts).
   private async _downloadData(isLoggedIn: boolean): Promise<void> {
-    await this.settingsRepository.download(isLoggedIn);
-    await this.translationsRepository.download();
-    if (!isLoggedIn) return;
-    const inOrder: Downloads[] = [
-      this.pagesRepository,
-      this.messagesRepository,
-      this.homeImageRepository,
-      this.iframeUriRepository,
-      this.repairSubjectsRepository,
-      this.timeBlocksRepository,
-      this.topicsRepository,
-      this.userRepository,
+    const inOrder: ((turn: DownloadTurn) => Promise<void>)[] = [
+      (turn) => this.settingsRepository.download(isLoggedIn, turn),
+      (turn) => this.translationsRepository.download(turn),
     ];
-    for (const repository of inOrder) await repository.download();
+    if (isLoggedIn) {
+      for (const repository of [
+        this.pagesRepository,
+        this.messagesRepository,
+        this.homeImageRepository,
+        this.iframeUriRepository,
+        this.repairSubjectsRepository,
+        this.timeBlocksRepository,
+        this.topicsRepository,
+        this.userRepository,
+      ]) {
+        inOrder.push((turn) => repository.download(turn));
+      }
+    }
+    await runInSequence(inOrder);
   }
 }

@@ -3,6 +3,7 @@ import {
   Activity,
   useCallback,
   useEffect,
+  useInsertionEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -115,9 +116,10 @@ export function TuvoAPP(props: TuvoAPPProps) {
     else if (data.homepage && isHomeScreenPage(data.homepage)) {
       await settleEarly(home.loadEarly(data.homepage));
     }
-    return { begun, data };
+    return { begun, data, overAlready: begun.finished === 'done' };
   });
   const finished = useFinished(start.data?.begun);
+  const [drawnAhead, setDrawnAhead] = useState(false);
   // The tenant's language once the start has read it; the shell's Dutch before that.
   useEffect(() => {
     const language = start.data?.data.language;
@@ -128,17 +130,34 @@ export function TuvoAPP(props: TuvoAPPProps) {
   }
   const ready = start.state.status === 'ready' ? start.state.data : undefined;
   // While the start's last request is on its way the shell and its first screen are drawn out
-  // of sight, under the splash screen; its answer only has to show them.
+  // of sight, under the splash screen; its answer then only has to show them. They are shown
+  // once drawn in full: a drawing out of sight that is cut short and begun again confuses the
+  // navigation's bookkeeping.
+  const shown = finished === 'done' && (ready?.overAlready || drawnAhead);
   return (
     <>
       {ready && (
-        <Activity mode={finished === 'done' ? 'visible' : 'hidden'}>
+        <Activity mode={shown ? 'visible' : 'hidden'}>
           <AppShell {...props} data={ready.data} />
+          <WhenDrawn onDrawn={() => setDrawnAhead(true)} />
         </Activity>
       )}
-      {finished !== 'done' && <SplashScreen appName={props.appName} />}
+      {!shown && <SplashScreen appName={props.appName} />}
     </>
   );
+}
+
+/**
+ * Calls `onDrawn` once the content before it has been drawn and put in the page, even out of
+ * sight: insertion effects run for hidden content too, where the others wait until it shows.
+ */
+function WhenDrawn(props: { onDrawn: () => void }) {
+  const { onDrawn } = props;
+  useInsertionEffect(() => {
+    // No updates from an insertion effect itself.
+    queueMicrotask(onDrawn);
+  }, [onDrawn]);
+  return null;
 }
 
 /** How the whole start has ended so far, drawn again when it ends. */

@@ -1,5 +1,14 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import {
+  Activity,
+  useCallback,
+  useEffect,
+  useInsertionEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import type { MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
@@ -10,7 +19,11 @@ import type { TuvoPage } from '../data/entity/tuvo-page';
 import { PageNotFoundException } from '../domain/exception/page-not-found-exception';
 import { MainPageViewModel } from '../domain/view-model/page/main-page-view-model';
 import { WelcomePageViewModel } from '../domain/view-model/page/welcome-page-view-model';
-import { TuvoAPPViewModel, type TuvoAPPData } from '../domain/view-model/tuvo-app-view-model';
+import {
+  TuvoAPPViewModel,
+  type AppStart,
+  type TuvoAPPData,
+} from '../domain/view-model/tuvo-app-view-model';
 import { setDocumentLanguage } from '../platform/document-language/document-language';
 import type { ImagePicker } from '../platform/image-picker/image-picker';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
@@ -97,21 +110,66 @@ export function TuvoAPP(props: TuvoAPPProps) {
   // The first screen's data is read before the splash screen goes, so that the shell and the
   // screen with its content are drawn in one pass. A failure is the screen's to show.
   const start = usePageData(async () => {
-    const data = await model.load();
+    const begun = model.begin();
+    const data = await begun.firstScreen;
     if (!data.isLoggedIn) await settleEarly(welcome.loadEarly());
     else if (data.homepage && isHomeScreenPage(data.homepage)) {
       await settleEarly(home.loadEarly(data.homepage));
     }
-    return data;
+    return { begun, data, overAlready: begun.finished === 'done' };
   });
+  const finished = useFinished(start.data?.begun);
+  const [drawnAhead, setDrawnAhead] = useState(false);
   // The tenant's language once the start has read it; the shell's Dutch before that.
   useEffect(() => {
-    const language = start.data?.language;
+    const language = start.data?.data.language;
     setDocumentLanguage(shellTextsFor(language).language);
-  }, [start.data?.language]);
-  if (start.state.status === 'loading') return <SplashScreen appName={props.appName} />;
-  if (start.state.status === 'failed') return <AppOfflinePage appName={props.appName} />;
-  return <AppShell {...props} data={start.state.data} />;
+  }, [start.data?.data.language]);
+  if (start.state.status === 'failed' || finished === 'failed') {
+    return <AppOfflinePage appName={props.appName} />;
+  }
+  const ready = start.state.status === 'ready' ? start.state.data : undefined;
+  // While the start's last request is on its way the shell and its first screen are drawn out
+  // of sight, under the splash screen; its answer then only has to show them. They are shown
+  // once drawn in full: a drawing out of sight that is cut short and begun again confuses the
+  // navigation's bookkeeping.
+  const shown = finished === 'done' && (ready?.overAlready || drawnAhead);
+  return (
+    <>
+      {ready && (
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <AppShell {...props} data={ready.data} />
+          <WhenDrawn onDrawn={() => setDrawnAhead(true)} />
+        </Activity>
+      )}
+      {!shown && <SplashScreen appName={props.appName} />}
+    </>
+  );
+}
+
+/**
+ * Calls `onDrawn` once the content before it has been drawn and put in the page, even out of
+ * sight: insertion effects run for hidden content too, where the others wait until it shows.
+ */
+function WhenDrawn(props: { onDrawn: () => void }) {
+  const { onDrawn } = props;
+  useInsertionEffect(() => {
+    // No updates from an insertion effect itself.
+    queueMicrotask(onDrawn);
+  }, [onDrawn]);
+  return null;
+}
+
+/** How the whole start has ended so far, drawn again when it ends. */
+function useFinished(start: AppStart | undefined): AppStart['finished'] {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      start?.done.then(changed, changed);
+      return () => undefined;
+    },
+    [start],
+  );
+  return useSyncExternalStore(subscribe, () => start?.finished ?? 'pending');
 }
 
 function AppShell(props: TuvoAPPProps & { data: TuvoAPPData }) {

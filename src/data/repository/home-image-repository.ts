@@ -3,6 +3,7 @@ import { HomeImage } from '../entity/home-image';
 import { Setting } from '../entity/setting';
 import { CachedCollection } from '../service/cached-collection';
 import type { LocalStorage } from '../service/local-storage';
+import type { DownloadTurn } from '../service/download-sequence';
 import type { TuvoAPI } from '../service/tuvo-api';
 import { isAbsoluteAddress, SettingsRepository } from './settings-repository';
 
@@ -19,8 +20,8 @@ export class HomeImageRepository {
     this.collection = new CachedCollection(cacheKey, storage, (json) => HomeImage.fromJson(json));
   }
 
-  async download(): Promise<void> {
-    const answer = await this.api.get('homeImage/fetch', parseHomeImageResponse);
+  async download(turn?: DownloadTurn): Promise<void> {
+    const answer = await this.api.get('homeImage/fetch', parseHomeImageResponse, turn);
     const base = await this.settings.getSetting(SettingsRepository.imageBaseCode);
     const address = (path: string) => (isAbsoluteAddress(path) ? path : base.value + path);
     await this.collection.save(

@@ -2,6 +2,7 @@ import { parseIframeUrisResponse } from '../dto/iframe-uri-response-dto';
 import { IframeUri } from '../entity/iframe-uri';
 import { CachedCollection, decodeList } from '../service/cached-collection';
 import type { LocalStorage } from '../service/local-storage';
+import type { DownloadTurn } from '../service/download-sequence';
 import type { TuvoAPI } from '../service/tuvo-api';
 
 /** The web addresses the service allows the app to show inside the app. */
@@ -26,8 +27,8 @@ export class IframeUriRepository {
   }
 
   /** Downloads the list and caches its entries ({"id", "uri", "type"}) in the service's order. */
-  async download(): Promise<void> {
-    const answer = await this.api.get('iframeUri/fetch', parseIframeUrisResponse);
+  async download(turn?: DownloadTurn): Promise<void> {
+    const answer = await this.api.get('iframeUri/fetch', parseIframeUrisResponse, turn);
     await this.collection.save(
       answer.map(({ id, uri, type }) => new IframeUri(id, uri, type, this.excludedHosts)),
     );

@@ -8,6 +8,7 @@ import { BroadcastStream } from '../../utils/broadcast-stream';
 import type { EventSource } from '../service/push-notification-service';
 import { CachedCollection, decodeList } from '../service/cached-collection';
 import type { LocalStorage } from '../service/local-storage';
+import type { DownloadTurn } from '../service/download-sequence';
 import type { TuvoAPI } from '../service/tuvo-api';
 import type { TuvoPage } from '../entity/tuvo-page';
 import type { PagesRepository } from './pages-repository';
@@ -56,9 +57,9 @@ export class MessagesRepository {
    * conversation's refresh and its read receipt): an answer that arrives after a newer one was
    * stored is dropped, so an older state never overwrites a newer one.
    */
-  async download(): Promise<void> {
+  async download(turn?: DownloadTurn): Promise<void> {
     const ticket = ++this.downloadsBegun;
-    const answer = await this.api.get('notification/fetch', parseMessagesResponse);
+    const answer = await this.api.get('notification/fetch', parseMessagesResponse, turn);
     const { messages, text } = await this._convertDTOToEntity(answer);
     if (ticket < this.newestStored) return;
     this.newestStored = ticket;

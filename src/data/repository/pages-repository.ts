@@ -4,6 +4,7 @@ import type { TuvoColors } from '../entity/tuvo-colors';
 import { TuvoPage } from '../entity/tuvo-page';
 import { CachedCollection, decodeList } from '../service/cached-collection';
 import type { LocalStorage } from '../service/local-storage';
+import type { DownloadTurn } from '../service/download-sequence';
 import type { TuvoAPI } from '../service/tuvo-api';
 import { isAbsoluteAddress, SettingsRepository } from './settings-repository';
 import type { TranslationsRepository } from './translations-repository';
@@ -34,8 +35,8 @@ export class PagesRepository {
   }
 
   /** Downloads the catalogue and resolves every page at once; one failing page fails it all. */
-  async download(): Promise<void> {
-    const answer = await this.api.get('pages/getAll', parsePagesResponse);
+  async download(turn?: DownloadTurn): Promise<void> {
+    const answer = await this.api.get('pages/getAll', parsePagesResponse, turn);
     const colors = await this.settings.getColors();
     const pages = await Promise.all(answer.map((page) => this._convertDTOToEntity(page, colors)));
     await this.collection.save(pages);

@@ -7,6 +7,7 @@ import { Setting } from '../entity/setting';
 import type { TuvoPage } from '../entity/tuvo-page';
 import { CachedCollection, decodeList } from '../service/cached-collection';
 import type { LocalStorage } from '../service/local-storage';
+import type { DownloadTurn } from '../service/download-sequence';
 import type { TuvoAPI } from '../service/tuvo-api';
 import type { PagesRepository } from './pages-repository';
 import { SettingsRepository } from './settings-repository';
@@ -37,8 +38,8 @@ export class RepairSubjectsRepository {
   }
 
   /** Downloads every subject with its texts, pages and icon resolved, and caches them. */
-  async download(): Promise<void> {
-    const answer = await this.api.get('repairs/subjects', parseRepairSubjectsResponse);
+  async download(turn?: DownloadTurn): Promise<void> {
+    const answer = await this.api.get('repairs/subjects', parseRepairSubjectsResponse, turn);
     const subjects = await this._convertDTOToEntity(answer);
     await this.collection.save(subjects);
   }

@@ -8,6 +8,7 @@ import { Setting } from '../entity/setting';
 import { TUVO_COLOR_CODES, TuvoColors } from '../entity/tuvo-colors';
 import { CachedCollection } from '../service/cached-collection';
 import type { LocalStorage } from '../service/local-storage';
+import type { DownloadTurn } from '../service/download-sequence';
 import type { TuvoAPI } from '../service/tuvo-api';
 
 /**
@@ -71,12 +72,13 @@ export class SettingsRepository {
    * Downloads the settings: an object of "settings" and "ui_settings" for a logged-in
    * tenant, a plain list otherwise. Without `authenticated`, the stored code decides.
    */
-  async download(authenticated?: boolean): Promise<void> {
+  async download(authenticated?: boolean, turn?: DownloadTurn): Promise<void> {
     const loggedIn = authenticated ?? (await this.storage.getAuthenticationCode()) !== '';
     const parse = loggedIn ? parseSettingsResponse : parseSettingsListResponse;
     const stored = await this.api.get(
       'settings/fetch',
       (json) => new StoredSettings(json, parse(json)),
+      turn,
     );
     await this.collection.save(stored);
   }

@@ -3,6 +3,7 @@ import { TimeBlock } from '../entity/time-block';
 import type { TuvoPage } from '../entity/tuvo-page';
 import { CachedCollection, decodeList } from '../service/cached-collection';
 import type { LocalStorage } from '../service/local-storage';
+import type { DownloadTurn } from '../service/download-sequence';
 import type { TuvoAPI } from '../service/tuvo-api';
 import type { PagesRepository } from './pages-repository';
 import type { TranslationsRepository } from './translations-repository';
@@ -26,8 +27,8 @@ export class TimeBlocksRepository {
   }
 
   /** Downloads every block with its page and title resolved; blocks of unknown pages are kept. */
-  async download(): Promise<void> {
-    const answer = await this.api.get('repairs/timeblocks', parseTimeBlocksResponse);
+  async download(turn?: DownloadTurn): Promise<void> {
+    const answer = await this.api.get('repairs/timeblocks', parseTimeBlocksResponse, turn);
     const blocks = await Promise.all(answer.map((record) => this._convertDTOToEntity(record)));
     await this.collection.save(blocks);
   }

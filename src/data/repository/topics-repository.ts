@@ -3,6 +3,7 @@ import { Topic } from '../entity/topic';
 import type { TuvoPage } from '../entity/tuvo-page';
 import { CachedCollection, decodeList } from '../service/cached-collection';
 import type { LocalStorage } from '../service/local-storage';
+import type { DownloadTurn } from '../service/download-sequence';
 import type { TuvoAPI } from '../service/tuvo-api';
 import type { PagesRepository } from './pages-repository';
 import type { TranslationsRepository } from './translations-repository';
@@ -26,8 +27,8 @@ export class TopicsRepository {
   }
 
   /** Downloads the topics and caches those whose page is in the catalogue. */
-  async download(): Promise<void> {
-    const answer = await this.api.get('message/topics', parseTopicsResponse);
+  async download(turn?: DownloadTurn): Promise<void> {
+    const answer = await this.api.get('message/topics', parseTopicsResponse, turn);
     const topics = await Promise.all(answer.map((record) => this._convertDTOToEntity(record)));
     await this.collection.save(topics.filter((topic): topic is Topic => topic !== undefined));
   }

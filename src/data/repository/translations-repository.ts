@@ -5,6 +5,7 @@ import {
 import { Translation } from '../entity/translation';
 import { CachedCollection } from '../service/cached-collection';
 import type { LocalStorage } from '../service/local-storage';
+import type { DownloadTurn } from '../service/download-sequence';
 import type { TuvoAPI } from '../service/tuvo-api';
 
 /** The stored answer with an index by code, shared between lookups and never changed. */
@@ -51,11 +52,12 @@ export class TranslationsRepository {
   }
 
   /** Downloads the texts of the stored language ("nl" when none is stored). */
-  async download(): Promise<void> {
+  async download(turn?: DownloadTurn): Promise<void> {
     const language = await this.storage.getLanguageCode();
     const stored = await this.api.get(
       `translations/fetch/${encodeURIComponent(language)}`,
       (json) => new StoredTranslations(json, parseTranslationsResponse(json)),
+      turn,
     );
     await this.collection.save(stored);
   }

@@ -2,6 +2,7 @@ import { parseUserResponse } from '../dto/user-response-dto';
 import { User } from '../entity/user';
 import { CachedCollection } from '../service/cached-collection';
 import type { LocalStorage } from '../service/local-storage';
+import type { DownloadTurn } from '../service/download-sequence';
 import type { TuvoAPI } from '../service/tuvo-api';
 
 /**
@@ -24,8 +25,8 @@ export class UserRepository {
     return this._withAuthenticationCode(await this.collection.read(() => this.download()));
   }
 
-  async download(): Promise<void> {
-    const user = await this.api.get('user/fetch', parseUserResponse);
+  async download(turn?: DownloadTurn): Promise<void> {
+    const user = await this.api.get('user/fetch', parseUserResponse, turn);
     await this.collection.save(new User({ ...user, authenticationCode: null }));
   }
 

@@ -186,6 +186,35 @@ describe('TuvoAPI error mapping', () => {
     await expect(api.get('pages/getAll', expectList)).rejects.toThrow('not of the expected form');
   });
 
+  it.each([
+    ['a checked answer hands its turn on and waits for the download before it', '[]', true],
+    ['an answer that fails its check keeps the turn', '{}', false],
+  ])('in a sequence of downloads, %s', async (_, body, passes) => {
+    const { api } = createApi();
+    answer = { status: 200, body };
+    const answered = jest.fn();
+    const handedOn = new Promise<void>((resolve) => answered.mockImplementation(() => resolve()));
+    let previousEnds: () => void = () => undefined;
+    const previousDone = new Promise<void>((resolve) => (previousEnds = resolve));
+    let returned = false;
+    const expectList = (json: unknown) => {
+      if (!Array.isArray(json)) throw new Error('not a list');
+      return json;
+    };
+    const get = api.get('pages/getAll', expectList, { answered, previousDone });
+    get.then(() => (returned = true)).catch(() => undefined);
+    if (!passes) {
+      await expect(get).rejects.toBeInstanceOf(InvalidResponseError);
+      expect(answered).not.toHaveBeenCalled();
+      return;
+    }
+    await handedOn;
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(returned).toBe(false);
+    previousEnds();
+    await expect(get).resolves.toEqual([]);
+  });
+
   it('reports a refused connection and a time-out as offline', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));

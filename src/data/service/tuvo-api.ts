@@ -1,3 +1,4 @@
+import type { DownloadTurn } from './download-sequence';
 import type {
   FilePart,
   HttpResponse,
@@ -50,12 +51,18 @@ export class TuvoAPI {
     this.defaultHeaders = { Origin: options.operatingSystemName, 'App-Id': String(appId) };
   }
 
-  async get<T = unknown>(path: string, decode?: Decoder<T>): Promise<T> {
+  /** A GET of `path`; with `turn`, as one download of a sequence (download-sequence.ts). */
+  async get<T = unknown>(path: string, decode?: Decoder<T>, turn?: DownloadTurn): Promise<T> {
     await this.putAuthenticationHeader();
     const response = await this.send('GET', path);
     if (response.status === 401) throw new UnauthorizedException();
     if (!isSuccess(response.status)) throw new ApiException(response.status);
-    return decodeBody(path, response.bodyText, decode);
+    const value = decodeBody(path, response.bodyText, decode);
+    if (turn) {
+      turn.answered();
+      await turn.previousDone;
+    }
+    return value;
   }
 
   async post<T = unknown>(

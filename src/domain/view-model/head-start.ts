@@ -18,6 +18,12 @@ export class HeadStart<A, T> {
     return result;
   }
 
+  /** The result begun early for `argument`, still to be taken over; nothing is run. */
+  peek(argument: A): Promise<T> | undefined {
+    const early = this.early;
+    return early && this.sameArgument(early.argument, argument) ? early.result : undefined;
+  }
+
   /** The result begun early for `argument` (the same promise), or a fresh `load`. */
   take(argument: A, load: () => Promise<T>): Promise<T> {
     const early = this.early;

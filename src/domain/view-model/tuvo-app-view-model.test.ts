@@ -9,11 +9,18 @@ const white = new Setting('', '');
 const colors = uniformColors(white);
 const homepage = { id: 1, target: 'home_buttons' } as TuvoPage;
 
-function build(options: { code: string; failing?: string; refused?: string }) {
+function build(options: {
+  code: string;
+  failing?: string;
+  refused?: string;
+  /** Holds the device's registration until it is given. */
+  registration?: Promise<void>;
+}) {
   const calls: string[] = [];
   let code = options.code;
   const step = (name: string) => async () => {
     calls.push(name);
+    if (name === 'push') await options.registration;
     if (name === options.failing) throw new ApiOfflineException();
     // The service refuses the stored code on this step, as long as a code is sent.
     if (name === options.refused && code !== '') throw new UnauthorizedException();
@@ -144,6 +151,27 @@ describe('TuvoAPPViewModel.load', () => {
     const { model } = build({ code: '', failing: 'translations' });
     model.startEarly();
     await expect(model.load()).rejects.toBeInstanceOf(ApiOfflineException);
+  });
+
+  it("knows the tenant's first screen while the device's registration is still on its way", async () => {
+    let register: () => void = () => undefined;
+    const registration = new Promise<void>((resolve) => (register = resolve));
+    const { model, calls } = build({ code: 'secret', registration });
+    const start = model.begin();
+    await expect(start.firstScreen).resolves.toMatchObject({ isLoggedIn: true, homepage });
+    expect(start.finished).toBe('pending');
+    expect(calls.slice(-2)).toEqual(['push', 'homepage']);
+    register();
+    await expect(start.done).resolves.toBe(await start.firstScreen);
+    expect(start.finished).toBe('done');
+  });
+
+  it('fails both steps of a start that fails before its first screen is known', async () => {
+    const { model } = build({ code: 'secret', failing: 'user' });
+    const start = model.begin();
+    await expect(start.firstScreen).rejects.toBeInstanceOf(ApiOfflineException);
+    await expect(start.done).rejects.toBeInstanceOf(ApiOfflineException);
+    expect(start.finished).toBe('failed');
   });
 
   it('disposes push and messages', () => {

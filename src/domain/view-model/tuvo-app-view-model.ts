@@ -2,11 +2,12 @@ import type { TuvoColors } from '../../data/entity/tuvo-colors';
 import type { TuvoPage } from '../../data/entity/tuvo-page';
 import type { User } from '../../data/entity/user';
 import { UnauthorizedException } from '../../data/exception/api-exceptions';
+import { runInSequence, type DownloadTurn } from '../../data/service/download-sequence';
 import type { LocalStorage } from '../../data/service/local-storage';
 import { prepareDateFormatting } from '../../utils/date-texts';
 
 interface Downloads {
-  download(): Promise<void>;
+  download(turn?: DownloadTurn): Promise<void>;
 }
 
 /** What the root shows after the start: colours, login state and the home page. */
@@ -18,6 +19,35 @@ export class TuvoAPPData {
     /** The tenant's language (the stored one for a visitor), for the shell's own texts. */
     readonly language: string,
   ) {}
+}
+
+/**
+ * A start in two steps. `firstScreen` settles once what the first screen needs is known (the
+ * colours, the log-in, the language and the home page), while the device's registration may
+ * still be on its way; `done` settles when the whole start is over, with the same data. A
+ * failure before the first screen is known rejects both.
+ */
+export class AppStart {
+  readonly firstScreen: Promise<TuvoAPPData>;
+  private outcome: 'pending' | 'done' | 'failed' = 'pending';
+
+  constructor(
+    known: Promise<TuvoAPPData>,
+    readonly done: Promise<TuvoAPPData>,
+  ) {
+    this.firstScreen = Promise.race([known, done]);
+    // Handled by whoever takes the start over; never an unhandled rejection meanwhile.
+    this.firstScreen.catch(() => undefined);
+    done.then(
+      () => (this.outcome = 'done'),
+      () => (this.outcome = 'failed'),
+    );
+  }
+
+  /** How the whole start ended so far. */
+  get finished(): 'pending' | 'done' | 'failed' {
+    return this.outcome;
+  }
 }
 
 /**
@@ -43,7 +73,7 @@ export class TuvoAPPViewModel {
     private readonly pagesRepository: Downloads & { getHomepage(): Promise<TuvoPage | undefined> },
     private readonly repairSubjectsRepository: Downloads,
     private readonly settingsRepository: {
-      download(authenticated: boolean): Promise<void>;
+      download(authenticated: boolean, turn?: DownloadTurn): Promise<void>;
       getColors(): Promise<TuvoColors>;
     },
     private readonly timeBlocksRepository: Downloads,
@@ -55,34 +85,42 @@ export class TuvoAPPViewModel {
     private readonly outbox?: { start(tenant: number | undefined): Promise<void> },
   ) {}
 
-  private headStart: Promise<TuvoAPPData> | undefined;
+  private headStart: AppStart | undefined;
 
   /**
-   * Starts the first load now, before the root screen is even drawn; the next `load()` takes
-   * it over. The app calls it as soon as its objects exist, so the first request leaves while
-   * the toolkit draws the splash screen.
+   * Starts the first load now, before the root screen is even drawn; the next `load()` or
+   * `begin()` takes it over. The app calls it as soon as its objects exist, so the first
+   * request leaves while the toolkit draws the splash screen.
    */
   startEarly(): void {
-    if (this.headStart) return;
-    this.headStart = this._load();
-    // Handled by whoever takes it over; never an unhandled rejection meanwhile.
-    this.headStart.catch(() => undefined);
+    this.headStart ??= this._begin();
+  }
+
+  /** The start, in two steps: see `AppStart`. Takes over a start begun early. */
+  begin(): AppStart {
+    const early = this.headStart;
+    this.headStart = undefined;
+    return early ?? this._begin();
   }
 
   load(): Promise<TuvoAPPData> {
-    const early = this.headStart;
-    this.headStart = undefined;
-    return early ?? this._load();
+    return this.begin().done;
   }
 
-  private async _load(): Promise<TuvoAPPData> {
+  private _begin(): AppStart {
+    let known: (data: TuvoAPPData) => void = () => undefined;
+    const firstScreen = new Promise<TuvoAPPData>((resolve) => (known = resolve));
+    return new AppStart(firstScreen, this._load(known));
+  }
+
+  private async _load(known: (data: TuvoAPPData) => void): Promise<TuvoAPPData> {
     try {
-      return await this._start();
+      return await this._start(known);
     } catch (error) {
       if (!(error instanceof UnauthorizedException)) throw error;
       if ((await this.localStorage.getAuthenticationCode()) === '') throw error;
       await this._forgetLogin();
-      return this._start();
+      return this._start(known);
     }
   }
 
@@ -91,7 +129,7 @@ export class TuvoAPPViewModel {
     this.messagesRepository.dispose();
   }
 
-  private async _start(): Promise<TuvoAPPData> {
+  private async _start(known: (data: TuvoAPPData) => void): Promise<TuvoAPPData> {
     const code = await this.localStorage.getAuthenticationCode();
     const colors = await this.settingsRepository.getColors();
     const isLoggedIn = code !== '';
@@ -101,13 +139,19 @@ export class TuvoAPPViewModel {
       return new TuvoAPPData(colors, false, undefined, await this.localStorage.getLanguageCode());
     }
     const user = await this.userRepository.get();
-    // The outbox's own failures never hold up the start.
-    await this.outbox?.start(user.id).catch(() => undefined);
     const language = user.language ?? (await this.localStorage.getLanguageCode());
     prepareDateFormatting(language);
-    await this.pushNotificationService.init();
+    // The device's registration is the start's last request. What follows only reads what is
+    // stored, so it runs while the registration is on its way.
+    const registered = this.pushNotificationService.init();
+    registered.catch(() => undefined);
+    // The outbox's own failures never hold up the start.
+    await this.outbox?.start(user.id).catch(() => undefined);
     const homepage = await this.pagesRepository.getHomepage();
-    return new TuvoAPPData(colors, true, homepage, language);
+    const data = new TuvoAPPData(colors, true, homepage, language);
+    known(data);
+    await registered;
+    return data;
   }
 
   // As the logout screen does it: the push identity first, then the store and legacy key.
@@ -116,21 +160,27 @@ export class TuvoAPPViewModel {
     await this.authenticationRepository.logout();
   }
 
-  // Every start refreshes every collection, one after the other; the first failure ends it.
+  // Every start refreshes every collection, one after the other on the wire; the first failure
+  // ends it. Storing an answer overlaps with the next request (download-sequence.ts).
   private async _downloadData(isLoggedIn: boolean): Promise<void> {
-    await this.settingsRepository.download(isLoggedIn);
-    await this.translationsRepository.download();
-    if (!isLoggedIn) return;
-    const inOrder: Downloads[] = [
-      this.pagesRepository,
-      this.messagesRepository,
-      this.homeImageRepository,
-      this.iframeUriRepository,
-      this.repairSubjectsRepository,
-      this.timeBlocksRepository,
-      this.topicsRepository,
-      this.userRepository,
+    const inOrder: ((turn: DownloadTurn) => Promise<void>)[] = [
+      (turn) => this.settingsRepository.download(isLoggedIn, turn),
+      (turn) => this.translationsRepository.download(turn),
     ];
-    for (const repository of inOrder) await repository.download();
+    if (isLoggedIn) {
+      for (const repository of [
+        this.pagesRepository,
+        this.messagesRepository,
+        this.homeImageRepository,
+        this.iframeUriRepository,
+        this.repairSubjectsRepository,
+        this.timeBlocksRepository,
+        this.topicsRepository,
+        this.userRepository,
+      ]) {
+        inOrder.push((turn) => repository.download(turn));
+      }
+    }
+    await runInSequence(inOrder);
   }
 }

@@ -113,9 +113,15 @@ function FirstRoute(props: { navigation: NavigationProp<ParamListBase> }) {
   useEffect(() => {
     latest.current = { context, texts };
   });
-  useEffect(
-    () =>
-      requests.attach(() => {
+  // Taken once every effect of the stack has run: a stack drawn out of sight first (the
+  // start's) connects the navigation's own listeners only when it is shown, after this screen's
+  // effects, and a reset dispatched before then would be lost.
+  useEffect(() => {
+    let detach: (() => void) | undefined;
+    let ended = false;
+    queueMicrotask(() => {
+      if (ended) return;
+      detach = requests.attach(() => {
         const request = requests.take(loggedIn);
         if (!request) return;
         const entries = request.routes.map((route) => newEntry(route));
@@ -134,9 +140,13 @@ function FirstRoute(props: { navigation: NavigationProp<ParamListBase> }) {
         }
         request.taken?.(entries.length);
         if (request.notice) void notFound(latest.current.context, latest.current.texts);
-      }),
-    [requests, navigation, loggedIn],
-  );
+      });
+    });
+    return () => {
+      ended = true;
+      detach?.();
+    };
+  }, [requests, navigation, loggedIn]);
   return <ScreenFrame keepAlive>{first?.element ?? null}</ScreenFrame>;
 }
 

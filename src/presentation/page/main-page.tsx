@@ -67,7 +67,7 @@ function HomeScreen(props: { page: TuvoPage; menu: ComponentType<TuvoMenuProps> 
   const context = usePageContext();
   const shell = useShell();
   const unread = useUnreadCount(model);
-  const page = usePageData(() => model.load(props.page));
+  const page = usePageData(() => model.load(props.page), model.early(props.page));
   useOnResume(page.reload);
   // The first screen stays alive under the screens opened from it, with its count: back in
   // front, it asks for the count again, and a failed download leaves the count as it was.

@@ -19,7 +19,7 @@ export function WelcomePage() {
   const model = useViewModel(WelcomePageViewModel);
   const context = usePageContext();
   const theme = useTuvoTheme();
-  const page = usePageData(() => model.load());
+  const page = usePageData(() => model.load(), model.early());
 
   const _loginButtonPressed = () => void openPage(context, <LoginPage />);
   const _registrationButtonPressed = () => void openPage(context, <RegistrationPage />);

@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Activity } from 'react';
 import { Text } from 'react-native';
 
 import { renderInShell } from '../../test-support/render-in-shell';
@@ -32,5 +33,33 @@ describe('usePageData', () => {
     expect(screen.getByTestId('center-loading')).toBeTruthy();
     arrive('Welkom bij Talmo');
     expect(await screen.findByText('Welkom bij Talmo')).toBeTruthy();
+  });
+
+  it('draws a screen kept out of sight with its early result, and shows it without loading again', async () => {
+    const promise = Promise.resolve('Welkom bij Talmo');
+    await settleEarly(promise);
+    const load = jest.fn(() => promise);
+    const drawn: string[] = [];
+    function Probe() {
+      const page = usePageData(load, promise);
+      drawn.push(page.state.status);
+      return <Text>{page.data ?? 'loading'}</Text>;
+    }
+    const view = render(
+      <Activity mode="hidden">
+        <Probe />
+      </Activity>,
+    );
+    // Drawn ahead, out of sight; the screen's own load waits until it is shown.
+    expect(drawn).toEqual(['ready']);
+    expect(load).not.toHaveBeenCalled();
+    view.rerender(
+      <Activity mode="visible">
+        <Probe />
+      </Activity>,
+    );
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Welkom bij Talmo')).toBeTruthy();
+    expect(drawn).not.toContain('loading');
   });
 });

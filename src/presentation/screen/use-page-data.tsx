@@ -16,6 +16,13 @@ export interface PageData<T> {
   reload: () => void;
 }
 
+interface Settled<T> {
+  request: number;
+  state: PageDataState<T>;
+  /** The load that gave it. */
+  promise: Promise<T>;
+}
+
 /** The results of loads that settled before their screen was there, by the load's promise. */
 const settledEarly = new WeakMap<Promise<unknown>, PageDataState<unknown>>();
 
@@ -34,15 +41,24 @@ export function settleEarly(promise: Promise<unknown>): Promise<void> {
 /**
  * Runs the screen model's `load()` once for this mount of the screen and keeps its result.
  * A screen that becomes visible again is mounted anew, so it loads again.
+ *
+ * `early` is the load begun ahead of the screen, as its first `load()` will return it: when
+ * it has settled (`settleEarly`), the screen is drawn with its result in its very first
+ * pass, even one drawn out of sight ahead of being shown.
  */
-export function usePageData<T>(load: () => Promise<T>): PageData<T> {
+export function usePageData<T>(load: () => Promise<T>, early?: Promise<T>): PageData<T> {
   // Each request (the first one and every retry) has a number; a result counts only for the
   // request it answers, so a late answer of an earlier request is dropped.
   const [request, setRequest] = useState(0);
-  const [settled, setSettled] = useState<{ request: number; state: PageDataState<T> }>();
+  const [settled, setSettled] = useState<Settled<T> | undefined>(() => {
+    const state = early && (settledEarly.get(early) as PageDataState<T> | undefined);
+    return state && { request: 0, state, promise: early };
+  });
   const loadRef = useRef(load);
+  const settledRef = useRef(settled);
   useLayoutEffect(() => {
     loadRef.current = load;
+    settledRef.current = settled;
   });
 
   // Started as soon as the screen is in the tree, before the browser paints it: a passive
@@ -55,15 +71,18 @@ export function usePageData<T>(load: () => Promise<T>): PageData<T> {
     } catch (error) {
       promise = Promise.reject(error);
     }
+    // Drawn with this very result already.
+    if (settledRef.current?.request === request && settledRef.current.promise === promise) return;
     const early = settledEarly.get(promise) as PageDataState<T> | undefined;
     if (early) {
       // Set in the layout effect, so drawn before the browser paints the indicator.
-      setSettled({ request, state: early });
+      setSettled({ request, state: early, promise });
       return;
     }
     promise.then(
-      (data) => current && setSettled({ request, state: { status: 'ready', data } }),
-      (error: unknown) => current && setSettled({ request, state: { status: 'failed', error } }),
+      (data) => current && setSettled({ request, state: { status: 'ready', data }, promise }),
+      (error: unknown) =>
+        current && setSettled({ request, state: { status: 'failed', error }, promise }),
     );
     return () => {
       current = false;

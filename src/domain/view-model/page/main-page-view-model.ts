@@ -55,6 +55,11 @@ export class MainPageViewModel {
     return this.headStart.begin(page, () => this._load(page));
   }
 
+  /** The load begun early for `page`, still to be taken over by `load`. */
+  early(page: TuvoPage): Promise<MainPageData> | undefined {
+    return this.headStart.peek(page);
+  }
+
   load(page: TuvoPage): Promise<MainPageData> {
     this._refreshUnreadCount();
     return this.headStart.take(page, () => this._load(page));

@@ -39,6 +39,11 @@ export class WelcomePageViewModel {
     return this.headStart.begin(undefined, () => this._load());
   }
 
+  /** The load begun early, still to be taken over by `load`. */
+  early(): Promise<WelcomePageData> | undefined {
+    return this.headStart.peek(undefined);
+  }
+
   load(): Promise<WelcomePageData> {
     return this.headStart.take(undefined, () => this._load());
   }

@@ -34,8 +34,8 @@ export class MessagesRepository {
   private readonly unreadCounts = new BroadcastStream<number>();
   private downloadsBegun = 0;
   private newestStored = 0;
-  /** The last download's top-level messages by id, and the domain they were made with. */
-  private converted: { domain: string; byId: Map<number, ConvertedMessage> } | undefined;
+  /** The last download's top-level messages, the domain they were made with, and their text. */
+  private converted: ConvertedList | undefined;
 
   constructor(
     private readonly api: TuvoAPI,
@@ -134,7 +134,8 @@ export class MessagesRepository {
    * stores for them. The service's domain and every target page are looked up once per
    * download, however many records need them. A top-level record that is the same as in the
    * previous download, with the same domain and the same target pages, keeps its entity and
-   * its stored text: a download that brings one new message builds and writes out one.
+   * its stored text: a download that brings one new message builds and writes out one, and
+   * takes the others' text from the previous download's in a piece or two.
    */
   private async _convertDTOToEntity(
     records: readonly MessageResponseDTO[],
@@ -166,25 +167,91 @@ export class MessagesRepository {
         ),
         children: record.children.map(convert),
       });
-    const before = this.converted?.domain === domain ? this.converted.byId : undefined;
+    const before = this.converted?.domain === domain ? this.converted : undefined;
     const byId = new Map<number, ConvertedMessage>();
-    const messages: Message[] = [];
-    const texts: string[] = [];
+    const order: ConvertedMessage[] = [];
+    const fresh = new Map<ConvertedMessage, string>();
     for (const record of records) {
-      const previous = before?.get(record.id);
-      const converted =
-        previous && sameRecords(previous.record, record, previous.pages, pages)
-          ? previous
-          : { record, pages, message: convert(record), text: '' };
-      if (converted.text === '') converted.text = JSON.stringify(converted.message);
+      let converted = before?.byId.get(record.id);
+      if (!converted || !sameRecords(converted.record, record, converted.pages, pages)) {
+        const message = convert(record);
+        const text = JSON.stringify(message);
+        converted = { record, pages, message, length: text.length };
+        fresh.set(converted, text);
+      }
       byId.set(record.id, converted);
-      messages.push(converted.message);
-      texts.push(converted.text);
+      order.push(converted);
     }
-    this.converted = { domain, byId };
-    // One join makes one flat text, which the store's compare and write take as it is.
-    return { messages, text: ['[', texts.join(','), ']'].join('') };
+    const list: ConvertedList = { domain, byId, order, ...listText(order, fresh, before) };
+    this.converted = list;
+    return { messages: order.map((converted) => converted.message), text: list.text };
   }
+}
+
+/** The converted top-level messages of a download, with the text the cache stores for them. */
+interface ConvertedList {
+  domain: string;
+  byId: Map<number, ConvertedMessage>;
+  order: ConvertedMessage[];
+  /** The list as the cache stores it: its messages' texts, comma-separated, in brackets. */
+  text: string;
+  /** Where each message's text begins in `text`, in list order. */
+  starts: number[];
+}
+
+/**
+ * The cache's text of a list of messages: the texts of the new ones (`fresh`), and the others
+ * taken from the previous download's text, where those that stood next to each other in the
+ * same order are taken in one piece. A download that brings one new message copies the text
+ * once instead of putting a thousand parts together; one that brings nothing new gives back
+ * the previous text itself.
+ */
+function listText(
+  order: readonly ConvertedMessage[],
+  fresh: ReadonlyMap<ConvertedMessage, string>,
+  previous: ConvertedList | undefined,
+): Pick<ConvertedList, 'text' | 'starts'> {
+  const indexBefore = new Map<ConvertedMessage, number>();
+  previous?.order.forEach((converted, index) => indexBefore.set(converted, index));
+  const pieces: string[] = [];
+  const starts: number[] = [];
+  let offset = 1;
+  // The messages of the previous list being taken over, from `first` to `last`.
+  let run: { first: number; last: number } | undefined;
+  const endRun = () => {
+    if (!run || !previous) return;
+    const end = previous.starts[run.last]! + previous.order[run.last]!.length;
+    pieces.push(previous.text.slice(previous.starts[run.first], end));
+    run = undefined;
+  };
+  for (const converted of order) {
+    starts.push(offset);
+    offset += converted.length + 1;
+    const text = fresh.get(converted);
+    const index = text === undefined ? indexBefore.get(converted) : undefined;
+    if (index !== undefined && run && index === run.last + 1) {
+      run.last = index;
+      continue;
+    }
+    endRun();
+    if (index !== undefined) run = { first: index, last: index };
+    else pieces.push(text!);
+  }
+  endRun();
+  const unchanged =
+    previous !== undefined &&
+    order.length === previous.order.length &&
+    order.every((converted, index) => converted === previous.order[index]);
+  if (unchanged) return { text: previous.text, starts: previous.starts };
+  // One join of every part and separator copies the text once, into one flat text, which the
+  // store's compare and write take as it is (a join within a join copies it twice).
+  const parts = ['['];
+  for (const piece of pieces) {
+    if (parts.length > 1) parts.push(',');
+    parts.push(piece);
+  }
+  parts.push(']');
+  return { text: parts.join(''), starts };
 }
 
 /** A top-level message of a download, with the record and the target pages it was made of. */
@@ -192,8 +259,8 @@ interface ConvertedMessage {
   record: MessageResponseDTO;
   pages: ReadonlyMap<number, TuvoPage | undefined>;
   message: Message;
-  /** The message as the cache stores it. */
-  text: string;
+  /** The length of the message's text in the cache's text of the list. */
+  length: number;
 }
 
 /**

@@ -15,14 +15,15 @@
 // goal's ratio is taken with it excluded. Prints figures; asserts nothing.
 //
 //   npx tsx bench/message-list.ts   (BENCH_COMPARE_WEB_DIR=folder measures another export, e.g.
-//     an older commit's, side by side with this one, alternating run by run)
+//     an older commit's, side by side with this one, alternating run by run; BENCH_RUNS=n takes
+//     the medians of n runs instead of 15, for a busy machine)
 import type { Page } from 'playwright-core';
 
 import type { Db } from '../server/src/db/database';
 import { nowSeconds } from '../server/src/db/database';
 import { logIn, pollPage, registerTenant, startDemo, type Demo } from '../e2e/support/demo';
 
-const RUNS = 15;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
 const WARM_UPS = 2;
 const SIZES = [10, 1000] as const;
 const GOAL = 1.3;

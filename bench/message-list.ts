@@ -185,12 +185,23 @@ const NEXT_IDLE = `new Promise((resolve) => requestIdleCallback(() => resolve(tr
  * is seen; each request ended is followed by another idle period, for what the answer sets off.
  */
 async function settled(page: Page, requests: ApiRequests): Promise<void> {
+  const until = Date.now() + SETTLE_LIMIT_MS;
   for (;;) {
     await page.evaluate(NEXT_IDLE);
     if (!requests.busy) return;
-    await requests.ended();
+    let timer: NodeJS.Timeout | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`an API request stayed open for ${SETTLE_LIMIT_MS} ms`)),
+        Math.max(0, until - Date.now()),
+      );
+    });
+    await Promise.race([requests.ended(), limit]).finally(() => clearTimeout(timer));
   }
 }
+
+/** Far longer than a refresh takes; only a request that never ends reaches it. */
+const SETTLE_LIMIT_MS = 30_000;
 
 /** Opens the overview from the home screen, times it, and goes back once the home is idle. */
 async function openOverviewTimed(page: Page, requests: ApiRequests): Promise<Opening> {

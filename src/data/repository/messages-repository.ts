@@ -170,17 +170,19 @@ export class MessagesRepository {
     const before = this.converted?.domain === domain ? this.converted : undefined;
     const byId = new Map<number, ConvertedMessage>();
     const order: ConvertedMessage[] = [];
-    const fresh = new Map<ConvertedMessage, string>();
+    // The text of each message made now; none for a message kept from the previous download.
+    const fresh: (string | undefined)[] = [];
     for (const record of records) {
       let converted = before?.byId.get(record.id);
+      let text: string | undefined;
       if (!converted || !sameRecords(converted.record, record, converted.pages, pages)) {
         const message = convert(record);
-        const text = JSON.stringify(message);
+        text = JSON.stringify(message);
         converted = { record, pages, message, length: text.length };
-        fresh.set(converted, text);
       }
       byId.set(record.id, converted);
       order.push(converted);
+      fresh.push(text);
     }
     const list: ConvertedList = { domain, byId, order, ...listText(order, fresh, before) };
     this.converted = list;
@@ -208,11 +210,19 @@ interface ConvertedList {
  */
 function listText(
   order: readonly ConvertedMessage[],
-  fresh: ReadonlyMap<ConvertedMessage, string>,
+  fresh: readonly (string | undefined)[],
   previous: ConvertedList | undefined,
 ): Pick<ConvertedList, 'text' | 'starts'> {
-  const indexBefore = new Map<ConvertedMessage, number>();
-  previous?.order.forEach((converted, index) => indexBefore.set(converted, index));
+  // Where a kept message stood in the previous list: usually right after the one kept before
+  // it (or one further, past a message changed or gone); only a list in a new order needs
+  // the index of them all.
+  let indexBefore: Map<ConvertedMessage, number> | undefined;
+  const placeBefore = (kept: ConvertedMessage, next: number, list: ConvertedList): number => {
+    if (list.order[next] === kept) return next;
+    if (list.order[next + 1] === kept) return next + 1;
+    indexBefore ??= new Map(list.order.map((converted, index) => [converted, index]));
+    return indexBefore.get(kept)!;
+  };
   const pieces: string[] = [];
   const starts: number[] = [];
   let offset = 1;
@@ -224,25 +234,32 @@ function listText(
     pieces.push(previous.text.slice(previous.starts[run.first], end));
     run = undefined;
   };
-  for (const converted of order) {
+  let next = 0;
+  order.forEach((converted, position) => {
     starts.push(offset);
     offset += converted.length + 1;
-    const text = fresh.get(converted);
-    const index = text === undefined ? indexBefore.get(converted) : undefined;
-    if (index !== undefined && run && index === run.last + 1) {
-      run.last = index;
-      continue;
+    const text = fresh[position];
+    if (text !== undefined || !previous) {
+      endRun();
+      pieces.push(text!);
+      return;
     }
-    endRun();
-    if (index !== undefined) run = { first: index, last: index };
-    else pieces.push(text!);
-  }
-  endRun();
+    const index = placeBefore(converted, next, previous);
+    next = index + 1;
+    if (run && index === run.last + 1) run.last = index;
+    else {
+      endRun();
+      run = { first: index, last: index };
+    }
+  });
   const unchanged =
     previous !== undefined &&
-    order.length === previous.order.length &&
-    order.every((converted, index) => converted === previous.order[index]);
+    pieces.length === 0 &&
+    run?.first === 0 &&
+    run.last === previous.order.length - 1 &&
+    order.length === previous.order.length;
   if (unchanged) return { text: previous.text, starts: previous.starts };
+  endRun();
   // One join of every part and separator copies the text once, into one flat text, which the
   // store's compare and write take as it is (a join within a join copies it twice).
   const parts = ['['];

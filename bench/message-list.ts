@@ -5,20 +5,25 @@
 // opening is timed in the page, from the tap on the messages button to the moment the first
 // entry of the list is in the document and laid out, and to the frame after it; every size is
 // opened again with nothing new, and after the corporation sent a message (so that the fresh
-// download changes the cache). The time the page waits on API requests meanwhile (the union of
+// download changes the cache). Each opening is measured alone: back on the home screen, the
+// bench waits until the home screen's own refresh of its unread count (a download of the same
+// list) has ended and the page is idle before it sends the message and taps again; otherwise
+// that refresh could take in the new message itself (when its request reaches the service after
+// the message), and what it does with the answer could overlap the next opening. The time the page waits on API requests meanwhile (the union of
 // their spans in Resource Timing; in practice the one download of the messages) is measured
 // too: it grows with the answer the service has to build and send, not with the app, so the
 // goal's ratio is taken with it excluded. Prints figures; asserts nothing.
 //
 //   npx tsx bench/message-list.ts   (BENCH_COMPARE_WEB_DIR=folder measures another export, e.g.
-//     an older commit's, side by side with this one, alternating run by run)
+//     an older commit's, side by side with this one, alternating run by run; BENCH_RUNS=n takes
+//     the medians of n runs instead of 15, for a busy machine)
 import type { Page } from 'playwright-core';
 
 import type { Db } from '../server/src/db/database';
 import { nowSeconds } from '../server/src/db/database';
 import { logIn, pollPage, registerTenant, startDemo, type Demo } from '../e2e/support/demo';
 
-const RUNS = 15;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
 const WARM_UPS = 2;
 const SIZES = [10, 1000] as const;
 const GOAL = 1.3;
@@ -135,13 +140,79 @@ interface Opening {
   network: number;
 }
 
-async function openOverviewTimed(page: Page): Promise<Opening> {
+/** A request of the app to the service that ends by itself (the push stream stays open). */
+const isApiRequest = (url: string) =>
+  url.includes('/connect/api/v1/') && !url.includes('/dev/push/stream');
+
+/** The API requests of a page in flight, from Playwright's view of its network. */
+class ApiRequests {
+  private inFlight = 0;
+  private waiting: (() => void)[] = [];
+
+  constructor(page: Page) {
+    page.on('request', (request) => {
+      if (isApiRequest(request.url())) this.inFlight += 1;
+    });
+    const ended = (request: { url(): string }) => {
+      if (!isApiRequest(request.url())) return;
+      this.inFlight -= 1;
+      if (this.inFlight > 0) return;
+      const waiting = this.waiting;
+      this.waiting = [];
+      for (const resolve of waiting) resolve();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  }
+
+  get busy(): boolean {
+    return this.inFlight > 0;
+  }
+
+  /** Resolves once no API request is in flight. */
+  ended(): Promise<void> {
+    return this.busy ? new Promise((resolve) => this.waiting.push(resolve)) : Promise.resolve();
+  }
+}
+
+/** Runs in the page: resolves at the page's next idle period, after its pending work. */
+const NEXT_IDLE = `new Promise((resolve) => requestIdleCallback(() => resolve(true)))`;
+
+/**
+ * Waits until the page is idle with no API request in flight: the home screen, in front again,
+ * has ended the refresh of its unread count (the download, the store, the count and its
+ * drawing). The page starts that refresh before it is next idle, so a request in flight then
+ * is seen; each request ended is followed by another idle period, for what the answer sets off.
+ */
+async function settled(page: Page, requests: ApiRequests): Promise<void> {
+  const until = Date.now() + SETTLE_LIMIT_MS;
+  for (;;) {
+    await page.evaluate(NEXT_IDLE);
+    if (!requests.busy) return;
+    let timer: NodeJS.Timeout | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`an API request stayed open for ${SETTLE_LIMIT_MS} ms`)),
+        Math.max(0, until - Date.now()),
+      );
+    });
+    await Promise.race([requests.ended(), limit]).finally(() => clearTimeout(timer));
+  }
+}
+
+/** Far longer than a refresh takes; only a request that never ends reaches it. */
+const SETTLE_LIMIT_MS = 30_000;
+
+/** Opens the overview from the home screen, times it, and goes back once the home is idle. */
+async function openOverviewTimed(page: Page, requests: ApiRequests): Promise<Opening> {
   const button = page.getByRole('button', { name: new RegExp(`^${MESSAGES_BUTTON}`) });
   await button.waitFor();
   await page.evaluate(WATCH_NEXT_OPENING);
   await button.click();
   const opening = await pollPage<Opening>(page, 'window.__benchOverview');
   await page.getByRole('button', { name: 'Terug' }).click();
+  await button.waitFor();
+  await settled(page, requests);
   return opening;
 }
 
@@ -162,7 +233,7 @@ async function main() {
       : []),
   ];
   try {
-    const pages = new Map<string, Page>();
+    const pages = new Map<string, { page: Page; requests: ApiRequests }>();
     const tenants = new Map<string, number>();
     for (const { label, demo } of exports) {
       for (const size of SIZES) {
@@ -170,10 +241,11 @@ async function main() {
         tenants.set(`${label} ${size}`, tenant.id);
         seedThreads(demo.service.db, tenant.id, size);
         const page = await demo.openApp();
+        const requests = new ApiRequests(page);
         await logIn(page, tenant);
         // The first openings warm the bundle's code paths and the image cache.
-        for (let run = 0; run < WARM_UPS; run += 1) await openOverviewTimed(page);
-        pages.set(`${label} ${size}`, page);
+        for (let run = 0; run < WARM_UPS; run += 1) await openOverviewTimed(page, requests);
+        pages.set(`${label} ${size}`, { page, requests });
       }
     }
     const series = ['again, nothing new', 'after a new message'] as const;
@@ -186,10 +258,12 @@ async function main() {
     for (let run = 0; run < RUNS; run += 1) {
       for (const { label, demo } of exports) {
         for (const size of SIZES) {
-          const page = pages.get(`${label} ${size}`)!;
-          record(`${label} again, nothing new ${size}`, await openOverviewTimed(page));
+          const { page, requests } = pages.get(`${label} ${size}`)!;
+          record(`${label} again, nothing new ${size}`, await openOverviewTimed(page, requests));
+          // Sent with the home screen idle, so that the overview's own download is the first
+          // to bring it.
           addMessage(demo, tenants.get(`${label} ${size}`)!, run);
-          record(`${label} after a new message ${size}`, await openOverviewTimed(page));
+          record(`${label} after a new message ${size}`, await openOverviewTimed(page, requests));
         }
       }
     }

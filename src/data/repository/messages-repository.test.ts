@@ -134,6 +134,17 @@ describe('MessagesRepository downloads in a row', () => {
       (w) => void (w.answer = [record({ id: 9, title: 'New' }), ...first.slice(0, 2)]),
       [9],
     ],
+    ['the newest gone', (w) => void (w.answer = first.slice(1)), []],
+    ['the middle one gone', (w) => void (w.answer = [first[0]!, first[2]!]), []],
+    ['the middle one read', (w) => void (w.answer = changed(2, { read: false })), [2]],
+    [
+      'a new message between two',
+      (w) => void (w.answer = [first[0]!, record({ id: 9 }), first[1]!, first[2]!]),
+      [9],
+    ],
+    ['the order turned round', (w) => void (w.answer = [...first].reverse()), []],
+    ['the first two swapped', (w) => void (w.answer = [first[1]!, first[0]!, first[2]!]), []],
+    ['every message gone', (w) => void (w.answer = []), []],
     [
       'the domain changed',
       (w) => void (w.settings.domainTuvoApp = 'https://other.test'),
@@ -147,6 +158,8 @@ describe('MessagesRepository downloads in a row', () => {
       settings: { domainTuvoApp: 'https://corp.test' },
     };
     const { service, repository, stored } = repositoryOf(world);
+    await repository.download();
+    // The same answer again: the next download is made from a text that came back unchanged.
     await repository.download();
     const before = await repository.getMessages();
     change(world);
@@ -166,6 +179,14 @@ describe('MessagesRepository downloads in a row', () => {
       .sort();
     const all = after.map((message) => message.id).filter((id) => !rebuilt.includes(id));
     expect(kept).toEqual(all.sort());
+
+    // And back: a third download, made from the second's text, stores the first answer again.
+    world.answer = first;
+    service.on('GET notification/fetch', { body: first });
+    await repository.download();
+    const again = repositoryOf(world);
+    await again.repository.download();
+    expect(stored()).toBe(again.stored());
   });
 });
 

@@ -35,8 +35,8 @@ export class MessagesRepository {
   private readonly unreadCounts = new BroadcastStream<number>();
   private downloadsBegun = 0;
   private newestStored = 0;
-  /** The last download's top-level messages by id, and the domain they were made with. */
-  private converted: { domain: string; byId: Map<number, ConvertedMessage> } | undefined;
+  /** The last download's top-level messages, the domain they were made with, and their text. */
+  private converted: ConvertedList | undefined;
 
   constructor(
     private readonly api: TuvoAPI,
@@ -135,7 +135,8 @@ export class MessagesRepository {
    * stores for them. The service's domain and every target page are looked up once per
    * download, however many records need them. A top-level record that is the same as in the
    * previous download, with the same domain and the same target pages, keeps its entity and
-   * its stored text: a download that brings one new message builds and writes out one.
+   * its stored text: a download that brings one new message builds and writes out one, and
+   * takes the others' text from the previous download's in a piece or two.
    */
   private async _convertDTOToEntity(
     records: readonly MessageResponseDTO[],
@@ -167,25 +168,108 @@ export class MessagesRepository {
         ),
         children: record.children.map(convert),
       });
-    const before = this.converted?.domain === domain ? this.converted.byId : undefined;
+    const before = this.converted?.domain === domain ? this.converted : undefined;
     const byId = new Map<number, ConvertedMessage>();
-    const messages: Message[] = [];
-    const texts: string[] = [];
+    const order: ConvertedMessage[] = [];
+    // The text of each message made now; none for a message kept from the previous download.
+    const fresh: (string | undefined)[] = [];
     for (const record of records) {
-      const previous = before?.get(record.id);
-      const converted =
-        previous && sameRecords(previous.record, record, previous.pages, pages)
-          ? previous
-          : { record, pages, message: convert(record), text: '' };
-      if (converted.text === '') converted.text = JSON.stringify(converted.message);
+      let converted = before?.byId.get(record.id);
+      let text: string | undefined;
+      if (!converted || !sameRecords(converted.record, record, converted.pages, pages)) {
+        const message = convert(record);
+        text = JSON.stringify(message);
+        converted = { record, pages, message, length: text.length };
+      }
       byId.set(record.id, converted);
-      messages.push(converted.message);
-      texts.push(converted.text);
+      order.push(converted);
+      fresh.push(text);
     }
-    this.converted = { domain, byId };
-    // One join makes one flat text, which the store's compare and write take as it is.
-    return { messages, text: ['[', texts.join(','), ']'].join('') };
+    const list: ConvertedList = { domain, byId, order, ...listText(order, fresh, before) };
+    this.converted = list;
+    return { messages: order.map((converted) => converted.message), text: list.text };
   }
+}
+
+/** The converted top-level messages of a download, with the text the cache stores for them. */
+interface ConvertedList {
+  domain: string;
+  byId: Map<number, ConvertedMessage>;
+  order: ConvertedMessage[];
+  /** The list as the cache stores it: its messages' texts, comma-separated, in brackets. */
+  text: string;
+  /** Where each message's text begins in `text`, in list order. */
+  starts: number[];
+}
+
+/**
+ * The cache's text of a list of messages: the texts of the new ones (`fresh`), and the others
+ * taken from the previous download's text, where those that stood next to each other in the
+ * same order are taken in one piece. A download that brings one new message copies the text
+ * once instead of putting a thousand parts together; one that brings nothing new gives back
+ * the previous text itself.
+ */
+function listText(
+  order: readonly ConvertedMessage[],
+  fresh: readonly (string | undefined)[],
+  previous: ConvertedList | undefined,
+): Pick<ConvertedList, 'text' | 'starts'> {
+  // Where a kept message stood in the previous list: usually right after the one kept before
+  // it (or one further, past a message changed or gone); only a list in a new order needs
+  // the index of them all.
+  let indexBefore: Map<ConvertedMessage, number> | undefined;
+  const placeBefore = (kept: ConvertedMessage, next: number, list: ConvertedList): number => {
+    if (list.order[next] === kept) return next;
+    if (list.order[next + 1] === kept) return next + 1;
+    indexBefore ??= new Map(list.order.map((converted, index) => [converted, index]));
+    return indexBefore.get(kept)!;
+  };
+  const pieces: string[] = [];
+  const starts: number[] = [];
+  let offset = 1;
+  // The messages of the previous list being taken over, from `first` to `last`.
+  let run: { first: number; last: number } | undefined;
+  const endRun = () => {
+    if (!run || !previous) return;
+    const end = previous.starts[run.last]! + previous.order[run.last]!.length;
+    pieces.push(previous.text.slice(previous.starts[run.first], end));
+    run = undefined;
+  };
+  let next = 0;
+  order.forEach((converted, position) => {
+    starts.push(offset);
+    offset += converted.length + 1;
+    const text = fresh[position];
+    if (text !== undefined || !previous) {
+      endRun();
+      pieces.push(text!);
+      return;
+    }
+    const index = placeBefore(converted, next, previous);
+    next = index + 1;
+    if (run && index === run.last + 1) run.last = index;
+    else {
+      endRun();
+      run = { first: index, last: index };
+    }
+  });
+  const unchanged =
+    previous !== undefined &&
+    pieces.length === 0 &&
+    run?.first === 0 &&
+    run.last === previous.order.length - 1 &&
+    order.length === previous.order.length;
+  if (unchanged) return { text: previous.text, starts: previous.starts };
+  endRun();
+  // One join of every part and separator copies the text once, into one flat text, which the
+  // store's compare and write take as it is (a join within a join copies it twice).
+  const parts = ['['];
+  for (const piece of pieces) {
+    if (parts.length > 1) parts.push(',');
+    parts.push(piece);
+  }
+  parts.push(']');
+  return { text: parts.join(''), starts };
 }
 
 /** A top-level message of a download, with the record and the target pages it was made of. */
@@ -193,8 +277,8 @@ interface ConvertedMessage {
   record: MessageResponseDTO;
   pages: ReadonlyMap<number, TuvoPage | undefined>;
   message: Message;
-  /** The message as the cache stores it. */
-  text: string;
+  /** The length of the message's text in the cache's text of the list. */
+  length: number;
 }
 
 /**

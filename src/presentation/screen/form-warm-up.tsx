@@ -1,10 +1,14 @@
-import IconButton from 'react-native-paper/lib/module/components/IconButton/IconButton';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
 import { TUVO_COLOR_CODES, TuvoColors } from '../../data/entity/tuvo-colors';
-import { symbol } from '../icons/tuvo-symbol';
 import { CenterLoading } from '../widget/center-loading';
+import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { FormBody } from './form-layout-body';
 import { useForm } from './use-form';
 
@@ -22,36 +26,57 @@ const CHOICES = ['a', 'b'].map((name) => ({
 const nothing = () => undefined;
 
 /**
- * A form's parts as the form screens draw them (a line, a multi-line box, a drop-down, the
- * buttons at the bottom) with the way back and the loading indicator, filled with nothing
- * that means anything: drawn once out of sight (first-mount-warm-up.tsx), so that the code
- * and styles their first drawing prepares are ready before the first form screen opens.
+ * A screen's handle on the stack that goes nowhere: the app bar draws its way back, and its
+ * title names no tab (the first screen's own handle would take the title as its own).
+ */
+const NO_STACK = {
+  canGoBack: () => true,
+  isFocused: () => false,
+  setOptions: nothing,
+  addListener: () => nothing,
+  removeListener: nothing,
+  dispatch: nothing,
+  goBack: nothing,
+  getState: () => undefined,
+} as unknown as NavigationProp<ParamListBase>;
+
+/**
+ * A form screen as the form screens draw it (the app bar with its way back; a line, a
+ * multi-line box and a drop-down; the buttons at the bottom) and the loading indicator,
+ * filled with nothing that means anything and on no stack: drawn once out of sight
+ * (first-mount-warm-up.tsx), so that the code and styles their first drawing prepares are
+ * ready before the first screen opens.
  */
 export function FormWarmUp() {
+  return (
+    <NavigationContext.Provider value={NO_STACK}>
+      <TuvoPageWidget title={text('-')} body={<Fields />} />
+      <CenterLoading />
+    </NavigationContext.Provider>
+  );
+}
+
+function Fields() {
   const form = useForm<'line' | 'box', 'choice'>(['line', 'box']);
   return (
-    <>
-      <IconButton icon={symbol('arrow-left')} accessibilityLabel="" onPress={nothing} />
-      <CenterLoading />
-      <FormBody
-        page={{ state: { status: 'ready', data: DATA }, data: DATA, reload: nothing }}
-        data={DATA}
-        form={form}
-        buttons="bottom"
-        fields={() => [
-          { name: 'line', label: text('-') },
-          { name: 'box', label: text('-'), inputType: 'multiline' },
-          {
-            choice: 'choice',
-            label: text('-'),
-            items: CHOICES,
-            selected: CHOICES[0],
-            onChanged: nothing,
-          },
-        ]}
-        send={() => ({ text: text('-'), onPressed: nothing })}
-        more={() => [{ text: text('-'), onPressed: nothing }]}
-      />
-    </>
+    <FormBody
+      page={{ state: { status: 'ready', data: DATA }, data: DATA, reload: nothing }}
+      data={DATA}
+      form={form}
+      buttons="bottom"
+      fields={() => [
+        { name: 'line', label: text('-') },
+        { name: 'box', label: text('-'), inputType: 'multiline' },
+        {
+          choice: 'choice',
+          label: text('-'),
+          items: CHOICES,
+          selected: CHOICES[0],
+          onChanged: nothing,
+        },
+      ]}
+      send={() => ({ text: text('-'), onPressed: nothing })}
+      more={() => [{ text: text('-'), onPressed: nothing }]}
+    />
   );
 }

@@ -3,7 +3,8 @@
 // - the first ÷ the second opening of the screens a home screen offers (repair, contact,
 //   messages, profile), from the tap on the home button until the screen's content is drawn,
 //   each in a fresh browser context with the service worker blocked (so the second opening
-//   finds the code in the browser's cache, as it would under the worker);
+//   finds the code in the browser's cache, as it would under the worker), and the main
+//   thread's CPU time of each (a busy machine moves it far less than the time on the clock);
 // - a conversation of 200 replies ÷ one of 5, from the tap on its overview entry to the frame
 //   that shows its newest reply, with the wait on the API left out;
 // - frames dropped and the longest task while the overview of 1,000 messages is scrolled to its
@@ -15,7 +16,7 @@
 //   npx tsx bench/screens-and-lists.ts   (BENCH_REUSE_BUILD=1 measures the export already
 //     built; BENCH_COMPARE_WEB_DIR=folder measures another export, e.g. an older commit's,
 //     side by side with this one, alternating run by run; BENCH_RUNS=n; BENCH_PROFILE=1 or
-//     =folder records the openings of the last run, see profileOpening)
+//     =folder records the openings of the last run, see startRecording)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -195,6 +196,17 @@ function watchNextOpening(button: string, shown: Shown): string {
 interface Opening {
   frame: number;
   network: number;
+  /** The main thread's CPU time from just before the tap until the opening was seen, in ms. */
+  cpu?: number;
+}
+
+/** The page's main thread's CPU time so far, in seconds (Chromium's own count). */
+async function threadTimer(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  return async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ThreadTime')
+      ?.value ?? 0;
 }
 
 async function openTimed(
@@ -202,19 +214,24 @@ async function openTimed(
   button: string,
   shown: Shown,
   profileAs?: string,
+  threadTime?: () => Promise<number>,
 ): Promise<Opening> {
   const target = page.getByRole('button', { name: new RegExp(`^${button}`) }).last();
   await target.waitFor();
   await page.evaluate(watchNextOpening(button, shown));
   const recording = profileAs ? await startRecording(page) : undefined;
+  const before = await threadTime?.();
   await target.click();
   const opening = await pollPage<Opening>(page, 'window.__benchOpening').catch((error: unknown) => {
     throw new Error(`opening "${button}" never showed ${JSON.stringify(shown)}`, {
       cause: error,
     });
   });
+  const after = await threadTime?.();
   if (recording && profileAs) recorded.set(profileAs, await recording(profileAs));
-  return opening;
+  return before === undefined || after === undefined
+    ? opening
+    : { ...opening, cpu: 1000 * (after - before) };
 }
 
 interface ProfileNode {
@@ -407,6 +424,14 @@ async function freshPage(browser: Browser, service: RunningService): Promise<Pag
   return page;
 }
 
+/** The time on the clock of a screen's first and second opening, and the CPU time of each. */
+interface ScreenOpenings {
+  first: number;
+  second: number;
+  firstCpu: number;
+  secondCpu: number;
+}
+
 /** First and second opening of every home screen, in one fresh context. */
 async function screenOpenings(
   browser: Browser,
@@ -418,15 +443,23 @@ async function screenOpenings(
   await logIn(page, tenant);
   await page.getByRole('button', { name: /^Mijn berichten/ }).waitFor();
   await settled(page);
-  const result: Record<string, { first: number; second: number }> = {};
+  const result: Record<string, ScreenOpenings> = {};
   const as = (screen: string, which: string) =>
     profileAs ? `${profileAs}-${screen}-${which}` : undefined;
+  const threadTime = await threadTimer(page);
   for (const screen of SCREENS) {
-    const first = await openTimed(page, screen.button, screen.shown, as(screen.name, 'first'));
+    const open = (which: string) =>
+      openTimed(page, screen.button, screen.shown, as(screen.name, which), threadTime);
+    const first = await open('first');
     await back(page);
-    const second = await openTimed(page, screen.button, screen.shown, as(screen.name, 'second'));
+    const second = await open('second');
     await back(page);
-    result[screen.name] = { first: first.frame, second: second.frame };
+    result[screen.name] = {
+      first: first.frame,
+      second: second.frame,
+      firstCpu: first.cpu ?? 0,
+      secondCpu: second.cpu ?? 0,
+    };
   }
   await page.context().close();
   return result;
@@ -586,7 +619,7 @@ async function main(): Promise<void> {
       `screens and lists: ${RESPONSE_DELAY_MS} ms added to every API answer, medians of ${RUNS} runs` +
         (subjects.length > 1 ? ', the exports taking turns run by run' : ''),
     );
-    const openings = new Map<Subject, Record<string, { first: number; second: number }>[]>();
+    const openings = new Map<Subject, Record<string, ScreenOpenings>[]>();
     const conversations = new Map<Subject, { short: Opening[]; long: Opening[] }>();
     const scrolls = new Map<Subject, Scroll[]>();
     const pages = new Map<Subject, { short: Page; long: Page; overview: Page }>();
@@ -650,8 +683,10 @@ async function main(): Promise<void> {
         const first = median(runs.map((r) => r.first));
         const second = median(runs.map((r) => r.second));
         const ratio = median(runs.map((r) => r.first / r.second));
+        const cpuRatio = median(runs.map((r) => r.firstCpu / r.secondCpu));
         console.log(
-          `    ${screen.name.padEnd(10)} ${ms(first).padStart(7)} / ${ms(second).padStart(7)}   ratio ${ratio.toFixed(2)}   ${verdict(ratio <= GOALS.firstBySecond)} (goal ≤ ${GOALS.firstBySecond})`,
+          `    ${screen.name.padEnd(10)} ${ms(first).padStart(7)} / ${ms(second).padStart(7)}   ratio ${ratio.toFixed(2)}   ${verdict(ratio <= GOALS.firstBySecond)} (goal ≤ ${GOALS.firstBySecond})` +
+            `   CPU ${ms(median(runs.map((r) => r.firstCpu)))} / ${ms(median(runs.map((r) => r.secondCpu)))}, ratio ${cpuRatio.toFixed(2)}`,
         );
       }
       if (PROFILE_DIR) reportRecorded(subject.name);

@@ -16,7 +16,7 @@
 //   npx tsx bench/screens-and-lists.ts   (BENCH_REUSE_BUILD=1 measures the export already
 //     built; BENCH_COMPARE_WEB_DIR=folder measures another export, e.g. an older commit's,
 //     side by side with this one, alternating run by run; BENCH_RUNS=n; BENCH_PROFILE=1 or
-//     =folder records the openings of the last run, see startRecording)
+//     =folder records every opening, see startRecording)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -228,7 +228,7 @@ async function openTimed(
     });
   });
   const after = await threadTime?.();
-  if (recording && profileAs) recorded.set(profileAs, await recording(profileAs));
+  if (recording && profileAs) addRecorded(profileAs, await recording(profileAs));
   return before === undefined || after === undefined
     ? opening
     : { ...opening, cpu: 1000 * (after - before) };
@@ -258,13 +258,22 @@ interface Recorded {
   functions: Map<string, number>;
   work: Map<string, number>;
 }
+/** What the recorded openings of each name took, added up over the runs. */
 const recorded = new Map<string, Recorded>();
 
+function addRecorded(name: string, more: Recorded): void {
+  const sum = recorded.get(name);
+  if (!sum) return void recorded.set(name, more);
+  for (const kind of ['functions', 'work'] as const)
+    for (const [key, time] of more[kind]) sum[kind].set(key, (sum[kind].get(key) ?? 0) + time);
+}
+
 /**
- * With BENCH_PROFILE, every opening of the last run is recorded from just before the tap until
+ * With BENCH_PROFILE, every opening is recorded from just before the tap until
  * its content is drawn: Chromium's sampling profile (`<subject>-<screen>-<first|second>.cpuprofile`)
  * and its trace (`….trace.json`, style, layout, compiling and paint), for the browser's
- * developer tools; printed are the own times by which the first opening exceeds the second.
+ * developer tools (the last run's); printed are the own times, added up over the runs, by
+ * which the first opening exceeds the second.
  */
 async function startRecording(page: Page) {
   const browser = page.context().browser()!;
@@ -660,7 +669,7 @@ async function main(): Promise<void> {
                 browser,
                 subject.service,
                 subject.tenants.screens,
-                PROFILE_DIR && run === RUNS - 1 ? subject.name : undefined,
+                PROFILE_DIR ? subject.name : undefined,
               ),
             );
         const p = pages.get(subject)!;

@@ -224,7 +224,7 @@ describe('the keyboard, screen readers and the browser', () => {
     await page.waitForFunction(
       () =>
         document.activeElement?.getAttribute('role') === 'heading' &&
-        document.activeElement.textContent?.trim() === 'Mijn account',
+        document.activeElement.textContent?.trim() === 'Mijn gegevens',
     );
     await expectAccessible(page, 'the account screen after the warm-up');
     await page.context().close();

@@ -142,7 +142,10 @@ function seedConversation(db: Db, tenantId: number, count: number): void {
  * (in the document, laid out, on screen, not under a covered screen) and the frame after it;
  * keeps that, and the time spent waiting on the API meanwhile, in window.__benchOpening.
  */
-function watchNextOpening(button: string, shown: Shown): string {
+function watchNextOpening(button: string, shown: Shown, recorded: boolean): string {
+  // A recording is cut to the opening by two marks; the first mark of a page costs time of
+  // its own, so an opening that is not recorded makes none.
+  const mark = (name: string) => (recorded ? `performance.mark('${name}');` : '');
   return `(() => {
     window.__benchOpening = undefined;
     performance.clearResourceTimings();
@@ -168,13 +171,13 @@ function watchNextOpening(button: string, shown: Shown): string {
       .find((b) => (b.getAttribute('aria-label') || '').startsWith(${JSON.stringify(button)}) && live(b));
     target.addEventListener('click', () => {
       const start = performance.now();
-      performance.mark('bench-opening-start');
+      ${mark('bench-opening-start')}
       const check = () => {
         if (!isShown()) return false;
         observer.disconnect();
         requestAnimationFrame(() => {
           const frame = performance.now() - start;
-          performance.mark('bench-opening-end');
+          ${mark('bench-opening-end')}
           const spans = performance.getEntriesByType('resource')
             .filter((r) => r.name.includes('/connect/api/v1/') && r.startTime >= start)
             .map((r) => [r.startTime, r.responseEnd]).sort((a, b) => a[0] - b[0]);
@@ -218,7 +221,7 @@ async function openTimed(
 ): Promise<Opening> {
   const target = page.getByRole('button', { name: new RegExp(`^${button}`) }).last();
   await target.waitFor();
-  await page.evaluate(watchNextOpening(button, shown));
+  await page.evaluate(watchNextOpening(button, shown, profileAs !== undefined));
   const recording = profileAs ? await startRecording(page) : undefined;
   const before = await threadTime?.();
   await target.click();

@@ -28,7 +28,7 @@ describe('the form parts drawn once out of sight in the browser', () => {
     const hidden = await screen.findByTestId(WARM_UP, ALL);
     expect(hidden.props).toMatchObject({ 'aria-hidden': true, pointerEvents: 'none' });
     // A form's fields and buttons are in it, and none of them is within a screen reader's reach.
-    expect(screen.getAllByTestId('field--', ALL).length).toBe(2);
+    expect(screen.getAllByTestId('field--', ALL).length).toBe(3);
     expect(screen.queryAllByRole('button', { includeHiddenElements: false })).toEqual([]);
     expect(screen.queryAllByRole('header', { includeHiddenElements: false })).toEqual([]);
 

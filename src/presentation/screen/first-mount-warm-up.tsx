@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setInert } from '../widget/web-focus';
@@ -57,9 +57,28 @@ export function FirstMountWarmUp() {
       style={styles.hidden}
       testID="first-mount-warm-up"
     >
-      <FormWarmUp />
+      <Unbreakable onFailed={() => setPhase('done')}>
+        <FormWarmUp />
+      </Unbreakable>
     </View>
   );
+}
+
+/** A warm-up that fails ends there: the app around it goes on as if it had never begun. */
+class Unbreakable extends Component<{ children: ReactNode; onFailed: () => void }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch() {
+    this.props.onFailed();
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 const styles = StyleSheet.create({

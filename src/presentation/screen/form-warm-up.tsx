@@ -18,7 +18,7 @@ const COLORS = new TuvoColors(
     Object.keys(TUVO_COLOR_CODES).map((key) => [key, new Setting(key, '')]),
   ) as Record<keyof typeof TUVO_COLOR_CODES, Setting>,
 );
-const DATA = { colors: COLORS };
+const DATA = { colors: COLORS, text: text('-') };
 const CHOICES = ['a', 'b'].map((name) => ({
   toString: () => name,
   equals: (other: unknown) => other !== undefined && String(other) === name,
@@ -41,9 +41,9 @@ const NO_STACK = {
 } as unknown as NavigationProp<ParamListBase>;
 
 /**
- * A form screen as the form screens draw it (the app bar with its way back; a line, a
- * multi-line box and a drop-down; the buttons at the bottom) and the loading indicator,
- * filled with nothing that means anything and on no stack: drawn once out of sight
+ * A form screen as the form screens draw it (the app bar with its way back; a text, a line,
+ * a multi-line box, one to read only and a drop-down; the buttons at the bottom) and the
+ * loading indicator, filled with nothing that means anything and on no stack: drawn once out of sight
  * (first-mount-warm-up.tsx), so that the code and styles their first drawing prepares are
  * ready before the first screen opens.
  */
@@ -57,7 +57,7 @@ export function FormWarmUp() {
 }
 
 function Fields() {
-  const form = useForm<'line' | 'box', 'choice'>(['line', 'box']);
+  const form = useForm<'line' | 'box' | 'shown', 'choice'>(['line', 'box', 'shown']);
   return (
     <FormBody
       page={{ state: { status: 'ready', data: DATA }, data: DATA, reload: nothing }}
@@ -67,6 +67,7 @@ function Fields() {
       fields={() => [
         { name: 'line', label: text('-') },
         { name: 'box', label: text('-'), inputType: 'multiline' },
+        { name: 'shown', label: text('-'), inputType: 'multiline', lines: 3, readOnly: true },
         {
           choice: 'choice',
           label: text('-'),

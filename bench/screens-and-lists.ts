@@ -3,7 +3,8 @@
 // - the first ÷ the second opening of the screens a home screen offers (repair, contact,
 //   messages, profile), from the tap on the home button until the screen's content is drawn,
 //   each in a fresh browser context with the service worker blocked (so the second opening
-//   finds the code in the browser's cache, as it would under the worker);
+//   finds the code in the browser's cache, as it would under the worker), and the main
+//   thread's CPU time of each (a busy machine moves it far less than the time on the clock);
 // - a conversation of 200 replies ÷ one of 5, from the tap on its overview entry to the frame
 //   that shows its newest reply, with the wait on the API left out;
 // - frames dropped and the longest task while the overview of 1,000 messages is scrolled to its
@@ -14,8 +15,10 @@
 //
 //   npx tsx bench/screens-and-lists.ts   (BENCH_REUSE_BUILD=1 measures the export already
 //     built; BENCH_COMPARE_WEB_DIR=folder measures another export, e.g. an older commit's,
-//     side by side with this one, alternating run by run; BENCH_RUNS=n)
+//     side by side with this one, alternating run by run; BENCH_RUNS=n; BENCH_PROFILE=1 or
+//     =folder records every opening, see startRecording)
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -36,6 +39,9 @@ const OTHER_WEB_DIR = process.env.BENCH_COMPARE_WEB_DIR;
 const REUSE_BUILD = process.env.BENCH_REUSE_BUILD === '1';
 /** BENCH_PARTS=screens,conversation,scroll measures only those. */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'screens,conversation,scroll').split(','));
+const PROFILE_DIR = process.env.BENCH_PROFILE
+  ? path.resolve(process.env.BENCH_PROFILE === '1' ? 'bench-profiles' : process.env.BENCH_PROFILE)
+  : undefined;
 
 const GOALS = {
   firstBySecond: 1.3,
@@ -136,7 +142,10 @@ function seedConversation(db: Db, tenantId: number, count: number): void {
  * (in the document, laid out, on screen, not under a covered screen) and the frame after it;
  * keeps that, and the time spent waiting on the API meanwhile, in window.__benchOpening.
  */
-function watchNextOpening(button: string, shown: Shown): string {
+function watchNextOpening(button: string, shown: Shown, recorded: boolean): string {
+  // A recording is cut to the opening by two marks; the first mark of a page costs time of
+  // its own, so an opening that is not recorded makes none.
+  const mark = (name: string) => (recorded ? `performance.mark('${name}');` : '');
   return `(() => {
     window.__benchOpening = undefined;
     performance.clearResourceTimings();
@@ -162,11 +171,13 @@ function watchNextOpening(button: string, shown: Shown): string {
       .find((b) => (b.getAttribute('aria-label') || '').startsWith(${JSON.stringify(button)}) && live(b));
     target.addEventListener('click', () => {
       const start = performance.now();
+      ${mark('bench-opening-start')}
       const check = () => {
         if (!isShown()) return false;
         observer.disconnect();
         requestAnimationFrame(() => {
           const frame = performance.now() - start;
+          ${mark('bench-opening-end')}
           const spans = performance.getEntriesByType('resource')
             .filter((r) => r.name.includes('/connect/api/v1/') && r.startTime >= start)
             .map((r) => [r.startTime, r.responseEnd]).sort((a, b) => a[0] - b[0]);
@@ -188,16 +199,211 @@ function watchNextOpening(button: string, shown: Shown): string {
 interface Opening {
   frame: number;
   network: number;
+  /** The main thread's CPU time from just before the tap until the opening was seen, in ms. */
+  cpu?: number;
 }
 
-async function openTimed(page: Page, button: string, shown: Shown): Promise<Opening> {
+/** The page's main thread's CPU time so far, in seconds (Chromium's own count). */
+async function threadTimer(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  return async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ThreadTime')
+      ?.value ?? 0;
+}
+
+async function openTimed(
+  page: Page,
+  button: string,
+  shown: Shown,
+  profileAs?: string,
+  threadTime?: () => Promise<number>,
+): Promise<Opening> {
   const target = page.getByRole('button', { name: new RegExp(`^${button}`) }).last();
   await target.waitFor();
-  await page.evaluate(watchNextOpening(button, shown));
+  await page.evaluate(watchNextOpening(button, shown, profileAs !== undefined));
+  const recording = profileAs ? await startRecording(page) : undefined;
+  const before = await threadTime?.();
   await target.click();
-  return pollPage<Opening>(page, 'window.__benchOpening').catch((error: unknown) => {
-    throw new Error(`opening "${button}" never showed ${JSON.stringify(shown)}`, { cause: error });
+  const opening = await pollPage<Opening>(page, 'window.__benchOpening').catch((error: unknown) => {
+    throw new Error(`opening "${button}" never showed ${JSON.stringify(shown)}`, {
+      cause: error,
+    });
   });
+  const after = await threadTime?.();
+  if (recording && profileAs) addRecorded(profileAs, await recording(profileAs));
+  return before === undefined || after === undefined
+    ? opening
+    : { ...opening, cpu: 1000 * (after - before) };
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+interface CpuProfile {
+  startTime: number;
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+/** Milliseconds of own time by name: JS functions (the profile) and the renderer's work (the trace). */
+interface Recorded {
+  functions: Map<string, number>;
+  work: Map<string, number>;
+}
+/** What the recorded openings of each name took, added up over the runs. */
+const recorded = new Map<string, Recorded>();
+
+function addRecorded(name: string, more: Recorded): void {
+  const sum = recorded.get(name);
+  if (!sum) return void recorded.set(name, more);
+  for (const kind of ['functions', 'work'] as const)
+    for (const [key, time] of more[kind]) sum[kind].set(key, (sum[kind].get(key) ?? 0) + time);
+}
+
+/**
+ * With BENCH_PROFILE, every opening is recorded from just before the tap until
+ * its content is drawn: Chromium's sampling profile (`<subject>-<screen>-<first|second>.cpuprofile`)
+ * and its trace (`….trace.json`, style, layout, compiling and paint), for the browser's
+ * developer tools (the last run's); printed are the own times, added up over the runs, by
+ * which the first opening exceeds the second.
+ */
+async function startRecording(page: Page) {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, {
+    categories: [
+      'blink.user_timing',
+      'devtools.timeline',
+      'v8',
+      'v8.execute',
+      'blink',
+      'disabled-by-default-devtools.timeline',
+    ],
+  });
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 100 });
+  await session.send('Profiler.start');
+  return async (name: string): Promise<Recorded> => {
+    const { profile } = (await session.send('Profiler.stop')) as unknown as {
+      profile: CpuProfile;
+    };
+    await session.detach();
+    const trace = await browser.stopTracing();
+    fs.mkdirSync(PROFILE_DIR!, { recursive: true });
+    const file = path.join(PROFILE_DIR!, name.replace(/[^\w-]+/g, '_'));
+    fs.writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+    fs.writeFileSync(`${file}.trace.json`, trace);
+    const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    // Only what happens between the tap and the frame after the content counts.
+    const mark = (name: string) => events.find((e) => e.name === name)?.ts;
+    const window = {
+      from: mark('bench-opening-start') ?? 0,
+      to: mark('bench-opening-end') ?? Infinity,
+    };
+    return { functions: ownTimeOfFunctions(profile, window), work: ownTimeOfWork(events, window) };
+  };
+}
+
+/** A stretch of the trace's clock, in microseconds. */
+interface Window {
+  from: number;
+  to: number;
+}
+
+function ownTimeOfFunctions(profile: CpuProfile, window: Window): Map<string, number> {
+  const own = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  let at = profile.startTime;
+  profile.samples.forEach((id, index) => {
+    at += profile.timeDeltas[index] ?? 0;
+    if (at < window.from || at > window.to) return;
+    const { functionName, url, lineNumber, columnNumber } = byId.get(id)!.callFrame;
+    const where = url
+      ? `${path.basename(url).replace(/-[0-9a-f]{32}/, '')}:${lineNumber + 1}:${columnNumber + 1}`
+      : '';
+    const key = `${functionName || '(anonymous)'} ${where}`.trim();
+    own.set(key, (own.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+  });
+  return own;
+}
+
+/** Own time of each kind of the busiest renderer main thread's trace events. */
+function ownTimeOfWork(events: TraceEvent[], window: Window): Map<string, number> {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const spans = events.filter(
+    (e) =>
+      e.ph === 'X' &&
+      e.dur !== undefined &&
+      e.ts >= window.from &&
+      e.ts + e.dur <= window.to &&
+      mains.has(`${e.pid}:${e.tid}`),
+  );
+  const busiest = [...mains]
+    .map((thread) => ({
+      thread,
+      busy: spans.filter((e) => `${e.pid}:${e.tid}` === thread).reduce((t, e) => t + e.dur!, 0),
+    }))
+    .sort((a, b) => b.busy - a.busy)[0]?.thread;
+  const own = new Map<string, number>();
+  const stack: { event: TraceEvent; children: number }[] = [];
+  const close = (until: number) => {
+    while (
+      stack.length &&
+      stack[stack.length - 1]!.event.ts + stack[stack.length - 1]!.event.dur! <= until
+    ) {
+      const done = stack.pop()!;
+      own.set(
+        done.event.name,
+        (own.get(done.event.name) ?? 0) + (done.event.dur! - done.children) / 1000,
+      );
+      if (stack.length) stack[stack.length - 1]!.children += done.event.dur!;
+    }
+  };
+  for (const event of spans
+    .filter((e) => `${e.pid}:${e.tid}` === busiest)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)) {
+    close(event.ts);
+    stack.push({ event, children: 0 });
+  }
+  close(Infinity);
+  return own;
+}
+
+/** What the first opening of each screen spent more than its second, the largest first. */
+function reportRecorded(label: string): void {
+  for (const screen of SCREENS) {
+    const first = recorded.get(`${label}-${screen.name}-first`);
+    const second = recorded.get(`${label}-${screen.name}-second`);
+    if (!first || !second) continue;
+    console.log(`  ${screen.name}: own time of the first opening beyond the second`);
+    for (const kind of ['work', 'functions'] as const) {
+      const more = [...first[kind]]
+        .map(([name, time]) => [name, time - (second[kind].get(name) ?? 0)] as const)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, kind === 'work' ? 8 : 15);
+      const total = (m: Map<string, number>) => [...m.values()].reduce((t, v) => t + v, 0);
+      console.log(
+        `    ${kind === 'work' ? 'renderer work' : 'functions'} (in all ${ms(total(first[kind]))} / ${ms(total(second[kind]))})`,
+      );
+      for (const [name, time] of more)
+        console.log(`      ${time.toFixed(1).padStart(6)} ms  ${name}`);
+    }
+  }
 }
 
 async function back(page: Page, times = 1): Promise<void> {
@@ -230,23 +436,42 @@ async function freshPage(browser: Browser, service: RunningService): Promise<Pag
   return page;
 }
 
+/** The time on the clock of a screen's first and second opening, and the CPU time of each. */
+interface ScreenOpenings {
+  first: number;
+  second: number;
+  firstCpu: number;
+  secondCpu: number;
+}
+
 /** First and second opening of every home screen, in one fresh context. */
 async function screenOpenings(
   browser: Browser,
   service: RunningService,
   tenant: { email: string; password: string },
+  profileAs?: string,
 ) {
   const page = await freshPage(browser, service);
   await logIn(page, tenant);
   await page.getByRole('button', { name: /^Mijn berichten/ }).waitFor();
   await settled(page);
-  const result: Record<string, { first: number; second: number }> = {};
+  const result: Record<string, ScreenOpenings> = {};
+  const as = (screen: string, which: string) =>
+    profileAs ? `${profileAs}-${screen}-${which}` : undefined;
+  const threadTime = await threadTimer(page);
   for (const screen of SCREENS) {
-    const first = await openTimed(page, screen.button, screen.shown);
+    const open = (which: string) =>
+      openTimed(page, screen.button, screen.shown, as(screen.name, which), threadTime);
+    const first = await open('first');
     await back(page);
-    const second = await openTimed(page, screen.button, screen.shown);
+    const second = await open('second');
     await back(page);
-    result[screen.name] = { first: first.frame, second: second.frame };
+    result[screen.name] = {
+      first: first.frame,
+      second: second.frame,
+      firstCpu: first.cpu ?? 0,
+      secondCpu: second.cpu ?? 0,
+    };
   }
   await page.context().close();
   return result;
@@ -353,6 +578,8 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 interface Subject {
   label: string;
+  /** How its profiles are named: `this` or `other`. */
+  name: string;
   service: RunningService;
   tenants: {
     screens: { email: string; password: string };
@@ -362,7 +589,7 @@ interface Subject {
   };
 }
 
-async function subjectFor(label: string, webDir: string): Promise<Subject> {
+async function subjectFor(label: string, name: string, webDir: string): Promise<Subject> {
   const service = await startService({
     port: 0,
     webDir,
@@ -378,7 +605,7 @@ async function subjectFor(label: string, webDir: string): Promise<Subject> {
   seedConversation(service.db, long.id, 200);
   const overview = await registerTenant({ service }, 'Bench Huurder');
   seedThreads(service.db, overview.id, 1000);
-  return { label, service, tenants: { screens, short, long, overview } };
+  return { label, name, service, tenants: { screens, short, long, overview } };
 }
 
 async function main(): Promise<void> {
@@ -393,16 +620,18 @@ async function main(): Promise<void> {
     });
     webDir = ensureWebBuild();
   }
-  const subjects = [await subjectFor('this checkout', webDir)];
+  const subjects = [await subjectFor('this checkout', 'this', webDir)];
   if (OTHER_WEB_DIR)
-    subjects.unshift(await subjectFor(path.resolve(OTHER_WEB_DIR), path.resolve(OTHER_WEB_DIR)));
+    subjects.unshift(
+      await subjectFor(path.resolve(OTHER_WEB_DIR), 'other', path.resolve(OTHER_WEB_DIR)),
+    );
   const browser = await launchBrowser();
   try {
     console.log(
       `screens and lists: ${RESPONSE_DELAY_MS} ms added to every API answer, medians of ${RUNS} runs` +
         (subjects.length > 1 ? ', the exports taking turns run by run' : ''),
     );
-    const openings = new Map<Subject, Record<string, { first: number; second: number }>[]>();
+    const openings = new Map<Subject, Record<string, ScreenOpenings>[]>();
     const conversations = new Map<Subject, { short: Opening[]; long: Opening[] }>();
     const scrolls = new Map<Subject, Scroll[]>();
     const pages = new Map<Subject, { short: Page; long: Page; overview: Page }>();
@@ -435,14 +664,25 @@ async function main(): Promise<void> {
     }
     for (let run = 0; run < RUNS; run += 1) {
       for (const subject of subjects) {
-        openings
-          .get(subject)!
-          .push(await screenOpenings(browser, subject.service, subject.tenants.screens));
+        if (PARTS.has('screens'))
+          openings
+            .get(subject)!
+            .push(
+              await screenOpenings(
+                browser,
+                subject.service,
+                subject.tenants.screens,
+                PROFILE_DIR ? subject.name : undefined,
+              ),
+            );
         const p = pages.get(subject)!;
         const c = conversations.get(subject)!;
-        c.short.push(await openConversation(p.short, 'Antwoord 5'));
-        c.long.push(await openConversation(p.long, 'Antwoord 200'));
-        if (run < Math.min(RUNS, 3)) scrolls.get(subject)!.push(await scrollOverview(p.overview));
+        if (PARTS.has('conversation')) {
+          c.short.push(await openConversation(p.short, 'Antwoord 5'));
+          c.long.push(await openConversation(p.long, 'Antwoord 200'));
+        }
+        if (PARTS.has('scroll') && run < Math.min(RUNS, 3))
+          scrolls.get(subject)!.push(await scrollOverview(p.overview));
       }
     }
 
@@ -455,10 +695,13 @@ async function main(): Promise<void> {
         const first = median(runs.map((r) => r.first));
         const second = median(runs.map((r) => r.second));
         const ratio = median(runs.map((r) => r.first / r.second));
+        const cpuRatio = median(runs.map((r) => r.firstCpu / r.secondCpu));
         console.log(
-          `    ${screen.name.padEnd(10)} ${ms(first).padStart(7)} / ${ms(second).padStart(7)}   ratio ${ratio.toFixed(2)}   ${verdict(ratio <= GOALS.firstBySecond)} (goal ≤ ${GOALS.firstBySecond})`,
+          `    ${screen.name.padEnd(10)} ${ms(first).padStart(7)} / ${ms(second).padStart(7)}   ratio ${ratio.toFixed(2)}   ${verdict(ratio <= GOALS.firstBySecond)} (goal ≤ ${GOALS.firstBySecond})` +
+            `   CPU ${ms(median(runs.map((r) => r.firstCpu)))} / ${ms(median(runs.map((r) => r.secondCpu)))}, ratio ${cpuRatio.toFixed(2)}`,
         );
       }
+      if (PROFILE_DIR) reportRecorded(subject.name);
       const c = conversations.get(subject)!;
       if (PARTS.has('conversation')) reportConversation(c);
       if (PARTS.has('scroll')) reportScroll(scrolls.get(subject)!);

@@ -4,7 +4,16 @@ import { after, before, describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
-import { field, it, menuButton, OLIVER, SANNE, startDemo, type Demo } from './support/demo';
+import {
+  field,
+  it,
+  menuButton,
+  OLIVER,
+  pollPage,
+  SANNE,
+  startDemo,
+  type Demo,
+} from './support/demo';
 
 /** Holds every answer to `path` until `release` is called, as a slow service would. */
 function holdAnswers(page: Page, path: string) {
@@ -161,6 +170,63 @@ describe('the keyboard, screen readers and the browser', () => {
     await page.goForward();
     await field(page, 'E-mailadres').waitFor();
     assert.equal(new URL(page.url()).pathname, '/login');
+    await page.context().close();
+  });
+
+  it('draws the form parts it warms up out of sight, out of reach, and takes them away', async () => {
+    const page = await demo.openAppLoggedIn(SANNE);
+    await page.locator('[data-testid="app-bar-menu"]').waitFor();
+    // What the page's own start does once more, watched from its beginning.
+    await page.addInitScript(() => {
+      const seen: Record<string, unknown>[] = [];
+      (window as unknown as { __warmUp: unknown }).__warmUp = seen;
+      new MutationObserver(() => {
+        const node = document.querySelector('[data-testid="first-mount-warm-up"]');
+        const last = seen[seen.length - 1];
+        if (node && !last) {
+          seen.push({
+            inert: node.hasAttribute('inert'),
+            hidden: node.getAttribute('aria-hidden'),
+            opacity: getComputedStyle(node).opacity,
+            fields: node.querySelectorAll('input, textarea').length,
+            focus: document.activeElement?.textContent ?? '',
+            title: document.title,
+          });
+        } else if (!node && last && !last.gone) {
+          last.gone = true;
+          last.focusAfter = document.activeElement?.textContent ?? '';
+          last.titleAfter = document.title;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    const [warmUp] = (await pollPage<Record<string, unknown>[]>(
+      page,
+      'window.__warmUp.length && window.__warmUp[0].gone ? window.__warmUp : undefined',
+    )) as [Record<string, unknown>];
+    assert.deepEqual(
+      { ...warmUp, fields: (warmUp.fields as number) > 0 },
+      {
+        inert: true,
+        hidden: 'true',
+        opacity: '0',
+        fields: true,
+        focus: warmUp.focus,
+        title: warmUp.title,
+        gone: true,
+        focusAfter: warmUp.focus,
+        titleAfter: warmUp.title,
+      },
+    );
+    // A form screen opened after it takes the focus on its title, as any screen does.
+    await menuButton(page, 'Mijn account').click();
+    await field(page, 'Telefoonnummer').waitFor();
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.getAttribute('role') === 'heading' &&
+        document.activeElement.textContent?.trim() === 'Mijn gegevens',
+    );
+    await expectAccessible(page, 'the account screen after the warm-up');
     await page.context().close();
   });
 

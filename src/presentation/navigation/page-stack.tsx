@@ -24,6 +24,7 @@ import { useViewModel } from '../../app/registry-context';
 import { useRestart } from '../../app/restart-widget';
 import { Translation } from '../../data/entity/translation';
 import { RouteFinder } from '../../domain/view-model/navigation/route-finder';
+import { FirstMountWarmUp } from '../screen/first-mount-warm-up';
 import { LoadFailedView, usePageData } from '../screen/use-page-data';
 import { useShell, useShellTexts } from '../shell-context';
 import type { ShellTexts } from '../shell-texts';
@@ -147,7 +148,12 @@ function FirstRoute(props: { navigation: NavigationProp<ParamListBase> }) {
       detach?.();
     };
   }, [requests, navigation, loggedIn]);
-  return <ScreenFrame keepAlive>{first?.element ?? null}</ScreenFrame>;
+  return (
+    <>
+      <ScreenFrame keepAlive>{first?.element ?? null}</ScreenFrame>
+      <FirstMountWarmUp />
+    </>
+  );
 }
 
 /** Says that the screen asked for is not there (any more). */

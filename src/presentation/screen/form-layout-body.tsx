@@ -137,7 +137,8 @@ export function FormLayout<T extends FormPageData, F extends string, E extends s
   );
 }
 
-function FormBody<T extends FormPageData, F extends string, E extends string>(
+/** The body of a form screen, under its app bar (also drawn by form-warm-up.tsx). */
+export function FormBody<T extends FormPageData, F extends string, E extends string>(
   props: Parameters<typeof FormLayout<T, F, E>>[0] & { data: T },
 ) {
   const { form, data } = props;

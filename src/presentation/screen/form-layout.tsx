@@ -72,3 +72,4 @@ function fromKit<K extends keyof FormKit>(name: K): FormKit[K] {
 export const FormLayout = fromKit('FormLayout');
 export const TuvoBottomButtonsWidget = fromKit('TuvoBottomButtonsWidget');
 export const TuvoImagePickerGrid = fromKit('TuvoImagePickerGrid');
+export const FormWarmUp = fromKit('FormWarmUp');

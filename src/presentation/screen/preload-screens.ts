@@ -24,7 +24,15 @@ export async function preloadScreens(
     await idle();
     await screen.preload();
   }
+  screensFetched();
 }
+
+let screensFetched: () => void = () => undefined;
+
+/** Resolves once a preloading has gone through its whole list (fetched or passed over). */
+export const screensPreloaded = new Promise<void>((resolve) => {
+  screensFetched = resolve;
+});
 
 let firstScreenShown: () => void = () => undefined;
 

@@ -14,14 +14,33 @@ const path = (page: Page) => new URL(page.url()).pathname;
 const API = '**/connect/api/v1/**';
 
 /** The text of the element that has the focus, and whether it is a heading. */
-function focused(page: Page): Promise<{ heading: boolean; text: string }> {
+function focused(page: Page): Promise<{ heading: boolean; text: string; element: string }> {
   return page.evaluate(() => {
     const active = document.activeElement;
     return {
       heading: active?.getAttribute('role') === 'heading',
       text: active?.textContent?.trim() ?? '',
+      element: `${active?.tagName ?? ''} ${active?.getAttribute('aria-label') ?? ''}`,
     };
   });
+}
+
+/**
+ * Checks that the focus is still on a title once the screen has settled: its drop-downs' menus
+ * (a script of their own) have arrived and anything they animate on appearing is over. On a
+ * slower machine the check may come too early to see a theft, never too late to pass.
+ */
+async function focusStaysOnTitle(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => performance.getEntriesByType('resource').some((e) => e.name.includes('/paper-menu-')),
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 800)));
+  const now = await focused(page);
+  assert.equal(now.heading, true, `the focus left the title by itself, for ${JSON.stringify(now)}`);
 }
 
 /** Waits until the focus is on the title `text` of the screen in front. */
@@ -184,8 +203,16 @@ describe('every screen has an address', () => {
     await button(page, 'Verder').click();
     await field(page, 'Telefoonnummer').waitFor();
     await focusOnTitle(page, await page.locator('h1[role="heading"]').last().innerText());
+    await focusStaysOnTitle(page);
     await back(page);
     await focusOnTitle(page, 'Foto’s toevoegen');
+
+    // A form with a drop-down: its menu takes no focus until it is opened.
+    await page.goto(demo.service.url);
+    await menuButton(page, 'Stuur ons een bericht').click();
+    await page.getByRole('button', { name: /^Onderwerp/ }).waitFor();
+    await focusOnTitle(page, await page.locator('h1[role="heading"]').last().innerText());
+    await focusStaysOnTitle(page);
 
     await page.goto(demo.service.url);
     await page.getByRole('button', { name: /^Mijn berichten/ }).click();

@@ -88,7 +88,7 @@ function ActionMenu(props: {
   // A menu that mounts closed gives the focus to its button (as after closing it), which
   // would take it from the screen's title: until the first opening there is only the button.
   // The menu's code too is fetched on the first press (again on a later one if it did not
-  // arrive); the menu opens once it is there.
+  // arrive), unless a form screen fetched it already; the menu opens once it is there.
   const [presses, setPresses] = useState(0);
   const opened = presses > 0;
   const menu = useMenu(opened, presses);
@@ -105,7 +105,7 @@ function ActionMenu(props: {
       testID="app-bar-menu"
     />
   );
-  if (!menu) return anchor;
+  if (!menu || !opened) return anchor;
   return (
     <menu.Menu
       // A fresh menu per opening: a menu pressed right after the screen appears can

@@ -73,7 +73,10 @@ export function TuvoSpinner<T extends SpinnerItem>(props: TuvoSpinnerProps<T>) {
     <View style={styles.field}>
       <View style={[styles.box, { backgroundColor: settingColor(props.backgroundColor) }]}>
         <Text style={[styles.label, { color: theme.accentColor }]}>{label}</Text>
-        {menu ? (
+        {/* Paper's menu runs its closing when it first appears closed, and in a browser that
+            ends by focusing the anchor: it would take the focus from the screen's title. It is
+            drawn from the first press on, so it only ever closes after the tenant opened it. */}
+        {menu && presses > 0 ? (
           <menu.Menu
             // A fresh menu per opening: a menu pressed right after the screen appears can
             // otherwise stay closed for good.

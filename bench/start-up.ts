@@ -677,26 +677,36 @@ async function main(): Promise<void> {
       if (VERBOSE) console.log(`\n${text}${COMPARE_WEB_DIR ? ` (${subject.label})` : ''}`);
     };
 
-    const visitorPages = new Map<Subject, Page>();
-    for (const subject of subjects) {
-      const page = await openPhonePage(chromium);
-      visitorPages.set(subject, page);
-      say('visitor starts', subject);
-      subject.visitor.first = await firstStart(page, subject.url, subject.welcomeTexts);
-    }
-    for (let run = 0; run < RUNS; run += 1) {
+    /** Each export's first start in a page of its own, then RUNS reloads of each in turn. */
+    const warmStarts = async (
+      kind: 'visitor' | 'tenant',
+      texts: (subject: Subject) => string[],
+      prepare: (page: Page, subject: Subject) => Promise<void> = async () => undefined,
+    ) => {
+      const pages = new Map<Subject, Page>();
       for (const subject of subjects) {
-        say(`visitor, warm start ${run + 1}`, subject);
-        subject.visitor.starts.push(
-          await warmStart(
-            visitorPages.get(subject)!,
-            subject.welcomeTexts,
-            profileName(subject, 'visitor-warm', run),
-          ),
-        );
+        const page = await openPhonePage(chromium);
+        pages.set(subject, page);
+        await prepare(page, subject);
+        say(`${kind} starts`, subject);
+        subject[kind].first = await firstStart(page, subject.url, texts(subject));
       }
-    }
-    for (const page of visitorPages.values()) await page.context().close();
+      for (let run = 0; run < RUNS; run += 1) {
+        for (const subject of subjects) {
+          say(`${kind}, warm start ${run + 1}`, subject);
+          subject[kind].starts.push(
+            await warmStart(
+              pages.get(subject)!,
+              texts(subject),
+              profileName(subject, `${kind}-warm`, run),
+            ),
+          );
+        }
+      }
+      for (const page of pages.values()) await page.context().close();
+    };
+
+    await warmStarts('visitor', (subject) => subject.welcomeTexts);
 
     for (let run = 0; run < RUNS; run += 1) {
       for (const subject of subjects) {
@@ -712,27 +722,12 @@ async function main(): Promise<void> {
       }
     }
 
-    const tenantPages = new Map<Subject, Page>();
-    for (const subject of subjects) {
-      const page = await openPhonePage(chromium);
-      tenantPages.set(subject, page);
-      await storeCodeInBrowser(page, subject.service.url, await logInThroughApi(subject.service));
-      say('tenant starts', subject);
-      subject.tenant.first = await firstStart(page, subject.url, subject.homeTexts);
-    }
-    for (let run = 0; run < RUNS; run += 1) {
-      for (const subject of subjects) {
-        say(`tenant, warm start ${run + 1}`, subject);
-        subject.tenant.starts.push(
-          await warmStart(
-            tenantPages.get(subject)!,
-            subject.homeTexts,
-            profileName(subject, 'tenant-warm', run),
-          ),
-        );
-      }
-    }
-    for (const page of tenantPages.values()) await page.context().close();
+    await warmStarts(
+      'tenant',
+      (subject) => subject.homeTexts,
+      async (page, subject) =>
+        storeCodeInBrowser(page, subject.service.url, await logInThroughApi(subject.service)),
+    );
 
     for (const subject of subjects) {
       if (COMPARE_WEB_DIR) console.log(`\n===== ${subject.label} =====`);

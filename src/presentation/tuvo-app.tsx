@@ -131,8 +131,8 @@ export function TuvoAPP(props: TuvoAPPProps) {
   const ready = start.state.status === 'ready' ? start.state.data : undefined;
   // While the start's last request is on its way the shell and its first screen are drawn out
   // of sight, under the splash screen; its answer then only has to show them. They are shown
-  // once drawn in full: a drawing out of sight that is cut short and begun again confuses the
-  // navigation's bookkeeping.
+  // once drawn in full, so that showing them never cuts a drawing out of sight short and the
+  // answer only has to show what is there.
   const shown = finished === 'done' && (ready?.overAlready || drawnAhead);
   return (
     <>

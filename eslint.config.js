@@ -166,6 +166,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The page's own first request, an inline script of the exported index.html.
+    files: ['web/first-request.js'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
     files: [
       'server/**/*.ts',
       'e2e/**/*.ts',

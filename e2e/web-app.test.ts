@@ -3,7 +3,7 @@ import { after, before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { it, startDemo, type Demo } from './support/demo';
+import { it, logIn, menuButton, SANNE, startDemo, type Demo } from './support/demo';
 
 /** Resolves once the page's service worker is active and controls the page. */
 async function serviceWorkerReady(page: Page): Promise<void> {
@@ -23,6 +23,29 @@ function cachedPaths(page: Page): Promise<string[]> {
     }
     return paths;
   });
+}
+
+/** The page's requests for the settings, and when its parsing ended, in the page's time. */
+function settingsRequests(page: Page) {
+  return page.evaluate(() => {
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return {
+      parsed: navigation.domInteractive,
+      starts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('/settings/fetch'))
+        .map((entry) => entry.startTime),
+    };
+  });
+}
+
+/** What the page's security policy refused, from its console. */
+function refusals(page: Page): string[] {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy|Refused to/i.test(message.text())) refused.push(message.text());
+  });
+  return refused;
 }
 
 describe('the installable web app', () => {
@@ -94,6 +117,29 @@ describe('the installable web app', () => {
         `only the page and hashed files are kept, not ${p}`,
       );
     }
+    await page.context().close();
+  });
+
+  it("sends a visitor's first request from the page itself, and a tenant's only once", async () => {
+    const page = await demo.openApp();
+    const refused = refusals(page);
+    await page.getByText('Welkom bij Talmo').waitFor();
+    await page.reload();
+    await page.getByText('Welkom bij Talmo').waitFor();
+    const visitor = await settingsRequests(page);
+    assert.equal(visitor.starts.length, 1, 'the app took the answer instead of asking again');
+    assert.ok(
+      visitor.starts[0]! < visitor.parsed,
+      `the request left while the page was still being read (${visitor.starts[0]} ms, parsed at ${visitor.parsed} ms)`,
+    );
+
+    await logIn(page, SANNE);
+    await menuButton(page, 'Reparatie melden').waitFor();
+    await page.reload();
+    await menuButton(page, 'Reparatie melden').waitFor();
+    // No visitor's request goes ahead of a tenant's start: one request, with the code.
+    assert.equal((await settingsRequests(page)).starts.length, 1);
+    assert.deepEqual(refused, [], 'the security policy let the page run its scripts');
     await page.context().close();
   });
 

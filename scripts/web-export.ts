@@ -8,6 +8,8 @@
 // - icons/icon-192.png, icons/icon-512.png: the corporation's icon (apps/<name>/icon.svg);
 // - manifest.webmanifest: the corporation's name, colours and icons, linked
 //   from index.html;
+// - an inline script at the top of index.html that sends a visitor's first request
+//   (web/first-request.js);
 // - sw.js: the service worker (web/service-worker.js) with the list of hashed files to keep;
 // - a .gz and a .br beside every file that compresses, for the server to send as they are.
 import { execFileSync } from 'node:child_process';
@@ -18,7 +20,14 @@ import zlib from 'node:zlib';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { corporationDir, selectedCorporation } from '../apps/corporation';
+import {
+  applyCorporationEnvironment,
+  corporationDir,
+  selectedCorporation,
+} from '../apps/corporation';
+import { parseAppIdentity } from '../src/config/build-config';
+import { AUTHENTICATION_KEY } from '../src/data/service/authentication-key';
+import { MARK_PREFIX } from '../src/platform/secure-store/absence-marking-secure-store';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -52,6 +61,31 @@ export function exportWeb(options: WebExportOptions): void {
     { cwd: ROOT, stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit', env },
   );
   finishWebExport(options.outDir, env);
+}
+
+/**
+ * web/first-request.js with the build's values: the service's address as the bundle has it
+ * (empty: the page's own origin), its App-Id and the secure store's mark of the code.
+ */
+export function firstRequestScript(buildEnv: NodeJS.ProcessEnv): string {
+  const env = { ...buildEnv };
+  applyCorporationEnvironment(selectedCorporation(env), env);
+  const configured = env.EXPO_PUBLIC_API_BASE_URL?.trim();
+  const values: Record<string, string> = {
+    __API_BASE_URL__: configured ? new URL(configured).toString() : '',
+    __APP_ID__: String(parseAppIdentity({ EXPO_PUBLIC_APP_ID: env.EXPO_PUBLIC_APP_ID }).appId),
+    __CODE_MARK__: MARK_PREFIX + AUTHENTICATION_KEY,
+  };
+  let script = fs.readFileSync(path.join(ROOT, 'web', 'first-request.js'), 'utf8');
+  for (const [name, value] of Object.entries(values)) {
+    script = script.replace(`'${name}'`, JSON.stringify(value));
+  }
+  // The comments stay in the source; the page gets the code alone.
+  return script
+    .split('\n')
+    .filter((line) => !line.trim().startsWith('//'))
+    .join('\n')
+    .trim();
 }
 
 /** Every file below `dir`, as a path from its root with a leading slash. */
@@ -109,6 +143,14 @@ export function finishWebExport(outDir: string, env: NodeJS.ProcessEnv = process
       : [`<meta name="theme-color" content="${themeColor}" />`]),
   ];
   index = index.replace('</head>', `${head.map((line) => `  ${line}\n`).join('')}</head>`);
+  // First in the page, so that the request leaves before the browser even reads the rest.
+  const opening = /<head>\s*<meta charset="utf-8" \/>/;
+  if (!opening.test(index))
+    throw new Error('index.html has no "<head>" that opens with its charset');
+  index = index.replace(
+    opening,
+    (tag) => `${tag}\n    <script>${firstRequestScript(env)}</script>`,
+  );
   fs.writeFileSync(indexFile, index);
 
   const hashedFiles = filesBelow(outDir)

@@ -14,6 +14,7 @@ export const WEB_SOURCES = [
   'apps',
   'web',
   'app.config.ts',
+  'scripts/web-export.ts',
   'metro.config.js',
   'package.json',
   'tsconfig.json',

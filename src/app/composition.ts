@@ -23,6 +23,7 @@ import { PagesRepository } from '../data/repository/pages-repository';
 import { SettingsRepository } from '../data/repository/settings-repository';
 import { TranslationsRepository } from '../data/repository/translations-repository';
 import { UserRepository } from '../data/repository/user-repository';
+import { AUTHENTICATION_KEY } from '../data/service/authentication-key';
 import { LocalStorage, type DeviceStores } from '../data/service/local-storage';
 import { TuvoAPI } from '../data/service/tuvo-api';
 import { createDefaultHttpTransport } from '../platform/http-transport/default-http-transport';
@@ -75,9 +76,6 @@ export interface AppPlatform {
   /** The app went out of sight (a tab hidden or closed, a phone's app in the background). */
   onAppHidden: (listener: () => void) => Unsubscribe;
 }
-
-/** Where the secure store keeps the tenant's login code. */
-const AUTHENTICATION_KEY = 'API_KEY';
 
 /** The real device: its key-value and secure stores, legacy channel and HTTP client. */
 export function createDevicePlatform(config = loadBuildConfig()): AppPlatform {

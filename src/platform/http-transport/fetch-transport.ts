@@ -5,6 +5,7 @@ import {
   type HttpResponse,
   type HttpTransport,
 } from './http-transport';
+import type { EarlyAnswers } from './early-answers';
 
 /** Turns a file part into what FormData.append takes on this platform. */
 export type FileAppender = (form: FormData, name: string, file: FilePart) => Promise<void>;
@@ -19,7 +20,12 @@ const FORBIDDEN_HEADERS = new Set(['origin', 'host', 'referer', 'cookie', 'conne
 export class FetchTransport implements HttpTransport {
   constructor(
     private readonly appendFile: FileAppender,
-    private readonly options: { dropForbiddenHeaders: boolean; fetchImpl?: typeof fetch },
+    private readonly options: {
+      dropForbiddenHeaders: boolean;
+      fetchImpl?: typeof fetch;
+      /** Answers of requests the page sent before the app ran (a browser's first request). */
+      earlyAnswers?: EarlyAnswers;
+    },
   ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
@@ -27,6 +33,11 @@ export class FetchTransport implements HttpTransport {
     for (const [name, value] of Object.entries(request.headers)) {
       if (this.options.dropForbiddenHeaders && FORBIDDEN_HEADERS.has(name.toLowerCase())) continue;
       headers[name] = value;
+    }
+    const early = this.options.earlyAnswers?.take({ ...request, headers });
+    if (early) {
+      const answer = await withinTime(early, request.timeoutMs);
+      if (answer) return answer;
     }
 
     let body: FormData | undefined;
@@ -61,5 +72,21 @@ export class FetchTransport implements HttpTransport {
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+/** The early answer, or a receive time-out once `timeoutMs` has passed without one. */
+async function withinTime(
+  answer: Promise<HttpResponse | undefined>,
+  timeoutMs: number,
+): Promise<HttpResponse | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TransportError('receiveTimeout')), timeoutMs);
+  });
+  try {
+    return await Promise.race([answer, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }

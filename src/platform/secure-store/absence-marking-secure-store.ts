@@ -3,7 +3,8 @@ import type { SecureStore } from './secure-store';
 /** The few synchronous calls of the browser's `localStorage` that the marks need. */
 export type MarkStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-const MARK_PREFIX = 'tuvo-secure-store:holds:';
+/** Before the key's name: the mark's own key in the fast store. */
+export const MARK_PREFIX = 'tuvo-secure-store:holds:';
 
 /**
  * Notes beside a slow store whether it holds a key at all, in a fast one, so that reading a

@@ -1,0 +1,72 @@
+import type { HttpRequest, HttpResponse } from './http-transport';
+
+/**
+ * Answers to requests that were sent before the app's script ran. `take` gives the answer
+ * the app would otherwise ask for, when one was asked for exactly `request` (address, method
+ * and headers), and nothing otherwise; a failed early answer is nothing too, and the app
+ * sends the request itself.
+ */
+export interface EarlyAnswers {
+  take(request: HttpRequest): Promise<HttpResponse | undefined> | undefined;
+}
+
+/** A request sent ahead, as the page's inline script (web/first-request.js) leaves it. */
+export interface EarlyRequest {
+  method: string;
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  answer: Promise<HttpResponse>;
+}
+
+/** Whether `early` is exactly `request` (a request with a body never is). */
+export function isSameRequest(early: Omit<EarlyRequest, 'answer'>, request: HttpRequest): boolean {
+  if (request.body || early.method !== request.method || early.url !== request.url) return false;
+  const names = (headers: Readonly<Record<string, string>>) =>
+    Object.keys(headers).map((name) => name.toLowerCase());
+  const ours = new Map(Object.entries(request.headers).map(([k, v]) => [k.toLowerCase(), v]));
+  const theirs = Object.entries(early.headers);
+  return (
+    names(early.headers).length === ours.size &&
+    theirs.every(([name, value]) => ours.get(name.toLowerCase()) === value)
+  );
+}
+
+/** Where requests sent ahead are found: an answer for `request`, or nothing. */
+export type SentAhead = (request: HttpRequest) => Promise<HttpResponse | undefined> | undefined;
+
+/** The answer of `early` if it is exactly `request`; a failed one is no answer. */
+export function answerIfSame(
+  early: EarlyRequest | undefined,
+  request: HttpRequest,
+): Promise<HttpResponse | undefined> | undefined {
+  if (!early || !isSameRequest(early, request)) return undefined;
+  return early.answer.then(
+    (answer) => answer,
+    () => undefined,
+  );
+}
+
+/**
+ * The answers of requests sent ahead, from the first place that has one. Only the app's very
+ * first request can be one: whatever it is, every request sent ahead is forgotten then, so
+ * that no answer is ever handed out later, when it may be out of date.
+ */
+export class FirstRequestAnswers implements EarlyAnswers {
+  private taken = false;
+
+  constructor(private readonly places: readonly SentAhead[]) {}
+
+  take(request: HttpRequest): Promise<HttpResponse | undefined> | undefined {
+    if (this.taken) return undefined;
+    this.taken = true;
+    const found = this.places.map((place) => place(request));
+    if (found.every((answer) => answer === undefined)) return undefined;
+    return (async () => {
+      for (const answer of found) {
+        const taken = await answer;
+        if (taken) return taken;
+      }
+      return undefined;
+    })();
+  }
+}

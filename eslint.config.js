@@ -162,7 +162,11 @@ module.exports = defineConfig([
     // The service worker runs as written, with the list of files filled in at export.
     files: ['web/service-worker.js'],
     languageOptions: {
-      globals: { ...globals.serviceworker, __HASHED_FILES__: 'readonly' },
+      globals: {
+        ...globals.serviceworker,
+        __HASHED_FILES__: 'readonly',
+        __FIRST_REQUEST__: 'readonly',
+      },
     },
   },
   {

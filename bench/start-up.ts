@@ -12,7 +12,8 @@
 // - the script, styles and fonts each first screen loads, by the gzip size of the files.
 //
 // The network wait of a start is the union of the intervals in which at least one API request
-// was in flight before the first screen showed: overlapping requests count once, a request
+// (the page's, or the one the service worker sends ahead for it) was in flight before the
+// first screen showed: overlapping requests count once, a request
 // still open when the first screen showed does not count. Prints figures beside the goals;
 // asserts nothing.
 //
@@ -155,6 +156,30 @@ const FETCH_WATCHER = `(() => {
 /** Every request of this document, from the browser's Resource Timing. */
 const REQUESTS_SCRIPT = `performance.getEntriesByType('resource')
   .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime, end: entry.responseEnd }))`;
+
+/**
+ * The API requests the service worker sent for the page (its first request, sent ahead), from
+ * the worker's Resource Timing in the page's time; the worker's list is emptied for the next.
+ */
+async function workerRequests(page: Page): Promise<Request[]> {
+  const pageOrigin = (await page.evaluate('performance.timeOrigin')) as number;
+  const found: Request[] = [];
+  for (const worker of page.context().serviceWorkers()) {
+    const { origin, entries } = (await worker.evaluate(`(() => {
+      const entries = performance.getEntriesByType('resource').map((entry) => ({
+        path: new URL(entry.name).pathname, start: entry.startTime, end: entry.responseEnd }));
+      performance.clearResourceTimings();
+      return { origin: performance.timeOrigin, entries };
+    })()`)) as { origin: number; entries: Request[] };
+    for (const entry of entries) {
+      if (!entry.path.startsWith(API_PATH)) continue;
+      const shift = origin - pageOrigin;
+      if (entry.start + shift >= 0)
+        found.push({ path: entry.path, start: entry.start + shift, end: entry.end + shift });
+    }
+  }
+  return found;
+}
 
 /** Resolves once the page's service worker (if it registered one) is active. */
 const SERVICE_WORKER_READY_SCRIPT = `(async () => {
@@ -317,7 +342,10 @@ async function measureStart(
   const visible = (await handle.jsonValue()) as number;
   if (profiler && profileAs) await profiler.stopInto(profileAs);
   const fetches = (await page.evaluate('window.__benchFetches ?? []')) as Fetch[];
-  const all = (await page.evaluate(REQUESTS_SCRIPT)) as Request[];
+  const all = [
+    ...((await page.evaluate(REQUESTS_SCRIPT)) as Request[]),
+    ...(await workerRequests(page)),
+  ];
   const navigation = (await page.evaluate(
     `(() => { const n = performance.getEntriesByType('navigation')[0];
        return { path: new URL(n.name).pathname, start: n.startTime, end: n.responseEnd,

@@ -121,7 +121,7 @@ describe('the installable web app', () => {
   });
 
   it("sends a visitor's first request from the page itself, and a tenant's only once", async () => {
-    const page = await demo.openApp();
+    const page = await demo.openApp({ serviceWorkers: 'block' });
     const refused = refusals(page);
     await page.getByText('Welkom bij Talmo').waitFor();
     await page.reload();
@@ -140,6 +140,26 @@ describe('the installable web app', () => {
     // No visitor's request goes ahead of a tenant's start: one request, with the code.
     assert.equal((await settingsRequests(page)).starts.length, 1);
     assert.deepEqual(refused, [], 'the security policy let the page run its scripts');
+    await page.context().close();
+  });
+
+  it('takes the first answer from the service worker, for a visitor and a tenant', async () => {
+    const page = await demo.openApp();
+    const refused = refusals(page);
+    await page.getByText('Welkom bij Talmo').waitFor();
+    await serviceWorkerReady(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.reload();
+    await page.getByText('Welkom bij Talmo').waitFor();
+    // The worker asked for the settings; the page itself did not.
+    assert.deepEqual((await settingsRequests(page)).starts, []);
+
+    await logIn(page, SANNE);
+    await menuButton(page, 'Reparatie melden').waitFor();
+    await page.reload();
+    await menuButton(page, 'Reparatie melden').waitFor();
+    assert.deepEqual((await settingsRequests(page)).starts, []);
+    assert.deepEqual(refused, [], 'the security policy let the page and the worker run');
     await page.context().close();
   });
 

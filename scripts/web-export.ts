@@ -28,6 +28,12 @@ import {
 import { parseAppIdentity } from '../src/config/build-config';
 import { AUTHENTICATION_KEY } from '../src/data/service/authentication-key';
 import { MARK_PREFIX } from '../src/platform/secure-store/absence-marking-secure-store';
+import {
+  DATABASE_NAME,
+  KEY_RECORD,
+  OBJECT_STORE,
+  VALUE_PREFIX,
+} from '../src/platform/secure-store/secure-database';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -64,16 +70,33 @@ export function exportWeb(options: WebExportOptions): void {
 }
 
 /**
+ * How the app sends its first request (the settings), for the page and the service worker to
+ * send it ahead: the service's address as the bundle has it (empty: the page's own origin),
+ * the App-Id, and where the web secure store keeps the code.
+ */
+function firstRequest(buildEnv: NodeJS.ProcessEnv) {
+  const env = { ...buildEnv };
+  applyCorporationEnvironment(selectedCorporation(env), env);
+  const configured = env.EXPO_PUBLIC_API_BASE_URL?.trim();
+  return {
+    apiBaseUrl: configured ? new URL(configured).toString() : '',
+    appId: String(parseAppIdentity({ EXPO_PUBLIC_APP_ID: env.EXPO_PUBLIC_APP_ID }).appId),
+    database: DATABASE_NAME,
+    objectStore: OBJECT_STORE,
+    keyRecord: KEY_RECORD,
+    valueRecord: VALUE_PREFIX + AUTHENTICATION_KEY,
+  };
+}
+
+/**
  * web/first-request.js with the build's values: the service's address as the bundle has it
  * (empty: the page's own origin), its App-Id and the secure store's mark of the code.
  */
 export function firstRequestScript(buildEnv: NodeJS.ProcessEnv): string {
-  const env = { ...buildEnv };
-  applyCorporationEnvironment(selectedCorporation(env), env);
-  const configured = env.EXPO_PUBLIC_API_BASE_URL?.trim();
+  const first = firstRequest(buildEnv);
   const values: Record<string, string> = {
-    __API_BASE_URL__: configured ? new URL(configured).toString() : '',
-    __APP_ID__: String(parseAppIdentity({ EXPO_PUBLIC_APP_ID: env.EXPO_PUBLIC_APP_ID }).appId),
+    __API_BASE_URL__: first.apiBaseUrl,
+    __APP_ID__: first.appId,
     __CODE_MARK__: MARK_PREFIX + AUTHENTICATION_KEY,
   };
   let script = fs.readFileSync(path.join(ROOT, 'web', 'first-request.js'), 'utf8');
@@ -164,7 +187,8 @@ export function finishWebExport(outDir: string, env: NodeJS.ProcessEnv = process
   const worker = fs
     .readFileSync(path.join(ROOT, 'web', 'service-worker.js'), 'utf8')
     .replace("'__VERSION__'", JSON.stringify(version))
-    .replace('__HASHED_FILES__', JSON.stringify(hashedFiles));
+    .replace('__HASHED_FILES__', JSON.stringify(hashedFiles))
+    .replace('__FIRST_REQUEST__', JSON.stringify(firstRequest(env)));
   fs.writeFileSync(path.join(outDir, 'sw.js'), worker);
 
   for (const file of filesBelow(outDir)) {

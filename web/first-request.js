@@ -5,12 +5,14 @@
 // (src/platform/http-transport/early-answers.ts) when it asks for exactly this request.
 //
 // Only a visitor's request is sent from here: it carries no code. A device that holds a code
-// (the secure store's mark says so) leaves its start to the app and the service worker.
+// (the secure store's mark says so) leaves its start to the app; a page that the service
+// worker serves leaves it to the worker, which sends it earlier still (web/service-worker.js).
 (() => {
   const API_BASE_URL = '__API_BASE_URL__';
   const APP_ID = '__APP_ID__';
   const CODE_MARK = '__CODE_MARK__';
   try {
+    if (navigator.serviceWorker && navigator.serviceWorker.controller) return;
     if (localStorage.getItem(CODE_MARK) === 'yes') return;
     const url = (API_BASE_URL || `${location.origin}/connect/api/v1/`) + 'settings/fetch';
     const headers = { 'App-Id': APP_ID, Authentication: '' };

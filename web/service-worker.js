@@ -6,6 +6,8 @@
 // pages go to the network as if it were not there.
 const VERSION = '__VERSION__';
 const HASHED_FILES = __HASHED_FILES__;
+// The app's first request and where the secure store keeps the code it is sent with.
+const FIRST_REQUEST = __FIRST_REQUEST__;
 
 const STATIC_CACHE = `tuvo-static-${VERSION}`;
 const PAGE_CACHE = 'tuvo-page';
@@ -63,6 +65,7 @@ self.addEventListener('fetch', (event) => {
       APP_ROUTE.test(url.pathname)
     ) {
       event.respondWith(appPage(event));
+      sendFirstRequest(event.resultingClientId);
     }
     return;
   }
@@ -93,4 +96,115 @@ async function hashedFile(request) {
   const response = await fetch(request);
   if (response.ok && response.type === 'basic') await cache.put(request, response.clone());
   return response;
+}
+
+// A start's first request, sent by the worker as soon as a page of the app is asked for: the
+// page's own script takes a few dozen milliseconds to run before it could ask, and the answer
+// is on its way meanwhile. The page's transport asks for it by message
+// (src/platform/http-transport/default-http-transport.ts) and gets it only for exactly the
+// request it would send, code and all; any other page gets nothing.
+
+/** The request sent ahead for each new page, by the page's client id. */
+const sentAhead = new Map();
+/** A page that never asks (it failed to load, it was closed) leaves nothing behind for long. */
+const FORGET_AFTER_MS = 30_000;
+
+function sendFirstRequest(clientId) {
+  if (!clientId) return;
+  const sending = (async () => {
+    const code = await storedCode().catch(() => '');
+    const base = FIRST_REQUEST.apiBaseUrl || `${self.location.origin}/connect/api/v1/`;
+    const url = `${base}settings/fetch`;
+    const headers = { 'App-Id': FIRST_REQUEST.appId, Authentication: code };
+    const answer = fetch(url, { method: 'GET', headers, redirect: 'follow' }).then((response) =>
+      response.text().then((bodyText) => ({ status: response.status, bodyText })),
+    );
+    answer.catch(() => undefined);
+    return { method: 'GET', url, headers, answer };
+  })();
+  sending.catch(() => undefined);
+  sentAhead.set(clientId, sending);
+  setTimeout(() => {
+    if (sentAhead.get(clientId) === sending) sentAhead.delete(clientId);
+  }, FORGET_AFTER_MS);
+}
+
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  const port = event.ports[0];
+  if (!data || data.type !== 'tuvo-first-request' || !port || !event.source) return;
+  const sending = sentAhead.get(event.source.id);
+  // One question per page: whatever it asks, what was sent for it is forgotten now.
+  sentAhead.delete(event.source.id);
+  event.waitUntil(
+    (async () => {
+      const early = sending ? await sending.catch(() => undefined) : undefined;
+      if (!early || !isSameRequest(early, data.request)) {
+        port.postMessage({ sent: false });
+        return;
+      }
+      port.postMessage({ sent: true });
+      port.postMessage({ answer: await early.answer.catch(() => null) });
+    })(),
+  );
+});
+
+function isSameRequest(early, request) {
+  if (!request || request.method !== early.method || request.url !== early.url) return false;
+  const theirs = Object.entries(request.headers || {});
+  const ours = new Map(Object.entries(early.headers).map(([k, v]) => [k.toLowerCase(), v]));
+  return theirs.length === ours.size && theirs.every(([k, v]) => ours.get(k.toLowerCase()) === v);
+}
+
+/** The tenant's code as the app's secure store keeps it, or "" when it holds none. */
+async function storedCode() {
+  const database = await openSecureDatabase();
+  if (!database) return '';
+  const store = database
+    .transaction(FIRST_REQUEST.objectStore, 'readonly')
+    .objectStore(FIRST_REQUEST.objectStore);
+  const [key, value] = await Promise.all([
+    idbRequest(store.get(FIRST_REQUEST.keyRecord)),
+    idbRequest(store.get(FIRST_REQUEST.valueRecord)),
+  ]);
+  if (!key || !value) return '';
+  try {
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv }, key, value.data);
+    return new TextDecoder().decode(plain);
+  } catch {
+    // As the app's store sees it: a value that no longer decrypts is no value.
+    return '';
+  }
+}
+
+let secureDatabase;
+
+/** The secure store's database, kept open between pages; nothing when the app made none yet. */
+function openSecureDatabase() {
+  secureDatabase ??= new Promise((resolve, reject) => {
+    const open = indexedDB.open(FIRST_REQUEST.database, 1);
+    // The app creates the database; the worker never does.
+    open.onupgradeneeded = () => open.transaction.abort();
+    open.onsuccess = () => {
+      const database = open.result;
+      database.onversionchange = () => {
+        database.close();
+        secureDatabase = undefined;
+      };
+      resolve(database);
+    };
+    open.onerror = () => {
+      secureDatabase = undefined;
+      if (open.error && open.error.name === 'AbortError') resolve(undefined);
+      else reject(open.error);
+    };
+  });
+  return secureDatabase;
+}
+
+function idbRequest(request) {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
 }

@@ -34,14 +34,18 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /**
- * A phone-sized page; what its pages log to the console is kept for a failing journey. The
+ * A phone-sized page (`serviceWorkers: 'block'`: one no service worker ever serves); what its pages log to the console is kept for a failing journey. The
  * phone asks for less motion, so fields and dialogs stand still when the journeys look at them.
  */
-export async function openPhonePage(browser: Browser): Promise<Page> {
+export async function openPhonePage(
+  browser: Browser,
+  options: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'nl-NL',
     reducedMotion: 'reduce',
+    ...options,
   });
   watchContext(context);
   const page = await context.newPage();

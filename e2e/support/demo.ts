@@ -39,8 +39,8 @@ export class Demo {
   ) {}
 
   /** The app in a new phone-sized browser context, on its first screen. */
-  async openApp(): Promise<Page> {
-    const page = await openPhonePage(this.browser);
+  async openApp(options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<Page> {
+    const page = await openPhonePage(this.browser, options);
     await page.goto(this.service.url);
     return page;
   }

@@ -1,11 +1,17 @@
-import { answerIfSame, FirstRequestAnswers, type EarlyRequest } from './early-answers';
+import {
+  answerIfSame,
+  FirstRequestAnswers,
+  type EarlyRequest,
+  type SentAhead,
+} from './early-answers';
 import { FetchTransport } from './fetch-transport';
-import type { HttpTransport } from './http-transport';
+import type { HttpResponse, HttpTransport } from './http-transport';
 
 /**
  * In the browser a picked picture is a blob: or data: address; its bytes are read
  * back with fetch and sent as a Blob. "Origin" is the browser's own and cannot be set.
- * The app's first request may already be on its way, sent by the page (web/first-request.js).
+ * The app's first request may already be on its way: sent by the page's inline script
+ * (web/first-request.js) or by the service worker (web/service-worker.js).
  */
 export function createDefaultHttpTransport(): HttpTransport {
   return new FetchTransport(
@@ -18,6 +24,7 @@ export function createDefaultHttpTransport(): HttpTransport {
       dropForbiddenHeaders: true,
       earlyAnswers: new FirstRequestAnswers([
         (request) => answerIfSame(takePageRequest(), request),
+        askServiceWorker,
       ]),
     },
   );
@@ -29,4 +36,40 @@ function takePageRequest(): EarlyRequest | undefined {
   const early = page.__tuvoFirstRequest;
   delete page.__tuvoFirstRequest;
   return early;
+}
+
+/** How long the worker may take to say whether it sent the request; it knows at once. */
+const WORKER_WORD_MS = 250;
+
+/**
+ * The answer to the request the service worker sent for this page, if it sent exactly this
+ * one. The worker first says whether it did, then sends the answer once it has it.
+ */
+const askServiceWorker: SentAhead = (request) => {
+  const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker?.controller;
+  if (!worker || typeof MessageChannel === 'undefined') return undefined;
+  return new Promise<HttpResponse | undefined>((resolve) => {
+    const channel = new MessageChannel();
+    const finish = (answer: HttpResponse | undefined) => {
+      clearTimeout(silence);
+      channel.port1.close();
+      resolve(answer);
+    };
+    const silence = setTimeout(() => finish(undefined), WORKER_WORD_MS);
+    channel.port1.onmessage = (event: MessageEvent) => {
+      const data = event.data as { sent?: boolean; answer?: unknown } | null;
+      if (data?.sent === true) clearTimeout(silence);
+      else if (data?.sent === false) finish(undefined);
+      else if (data && 'answer' in data) finish(isResponse(data.answer) ? data.answer : undefined);
+    };
+    const { method, url, headers } = request;
+    worker.postMessage({ type: 'tuvo-first-request', request: { method, url, headers } }, [
+      channel.port2,
+    ]);
+  });
+};
+
+function isResponse(value: unknown): value is HttpResponse {
+  const answer = value as HttpResponse | null;
+  return typeof answer?.status === 'number' && typeof answer.bodyText === 'string';
 }

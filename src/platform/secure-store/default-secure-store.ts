@@ -1,7 +1,7 @@
 import { AbsenceMarkingSecureStore } from './absence-marking-secure-store';
 import { InMemorySecureStore } from './in-memory-secure-store';
 import { RememberingSecureStore } from './remembering-secure-store';
-import { OBJECT_STORE, openSecureDatabase } from './secure-database';
+import { KEY_RECORD, OBJECT_STORE, openSecureDatabase, VALUE_PREFIX } from './secure-database';
 import type { SecureStore } from './secure-store';
 
 /**
@@ -15,8 +15,6 @@ import type { SecureStore } from './secure-store';
  * The database is opened once, as early as the page allows (secure-database.ts); the decrypted values are kept in memory (RememberingSecureStore), so the code is read
  * from IndexedDB once per start instead of once per request.
  */
-const KEY_RECORD = '__encryption_key__';
-
 interface EncryptedValue {
   iv: Uint8Array;
   data: ArrayBuffer;
@@ -62,7 +60,7 @@ class WebCryptoSecureStore implements SecureStore {
     const store = await this.objectStore('readonly');
     // The value and, the first time, the encryption key in one transaction.
     const [stored, encryptionKey] = (await Promise.all([
-      request(store.get(`v:${key}`)),
+      request(store.get(VALUE_PREFIX + key)),
       this.encryptionKey ? undefined : request(store.get(KEY_RECORD)),
     ])) as [EncryptedValue | undefined, CryptoKey | undefined];
     if (encryptionKey) this.encryptionKey ??= Promise.resolve(encryptionKey);
@@ -88,11 +86,11 @@ class WebCryptoSecureStore implements SecureStore {
       new TextEncoder().encode(value),
     );
     const record: EncryptedValue = { iv, data };
-    await request((await this.objectStore('readwrite')).put(record, `v:${key}`));
+    await request((await this.objectStore('readwrite')).put(record, VALUE_PREFIX + key));
   }
 
   async deleteItem(key: string): Promise<void> {
-    await request((await this.objectStore('readwrite')).delete(`v:${key}`));
+    await request((await this.objectStore('readwrite')).delete(VALUE_PREFIX + key));
   }
 }
 

@@ -6,6 +6,10 @@
  */
 export const DATABASE_NAME = 'tuvo-secure-store';
 export const OBJECT_STORE = 'entries';
+/** The record of the encryption key (a CryptoKey that cannot be exported). */
+export const KEY_RECORD = '__encryption_key__';
+/** The record of a value is its key's name after this. */
+export const VALUE_PREFIX = 'v:';
 
 let database: Promise<IDBDatabase> | undefined;
 

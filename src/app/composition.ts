@@ -114,11 +114,16 @@ export function createAppServices(appId: number, platform: AppPlatform) {
 
   const localStorage = newLocalStorage();
   // The start's first step reads the code; asking the secure store now lets that read (on
-  // the web: IndexedDB and a decryption) run at once. In a browser the root is drawn once it
-  // has settled (register-root.ts), so that nothing comes between its answers.
+  // the web: IndexedDB and a decryption) run at once.
   const authenticationCodeRead: Promise<unknown> = platform.stores.secure
     .getItem(localStorage.authenticationKeyName)
     .catch(() => undefined);
+  // In a browser the root is drawn once the start waits on the network (register-root.ts), so
+  // that drawing it comes between no answer and the next request. When the first answer was
+  // sent ahead (web/first-request.js) and is already there, that is the second request.
+  const firstRequestOut: Promise<unknown> = authenticationCodeRead.then(
+    () => platform.transport.firstSent,
+  );
   const tuvoApi = new TuvoAPI(appId, localStorage, {
     baseUrl: platform.apiBaseUrl,
     transport: platform.transport,
@@ -234,6 +239,7 @@ export function createAppServices(appId: number, platform: AppPlatform) {
     keptWriting,
     keepWriting,
     authenticationCodeRead,
+    firstRequestOut,
     newLocalStorage,
     localStorage,
     tuvoApi,

@@ -128,9 +128,9 @@ export async function startApp(appId: number, appName: string): Promise<void> {
     deepLinks: createDefaultDeepLinks(),
   });
   registry.get(TuvoAPPViewModel).startEarly();
-  // Once the code is read the start's first request goes out: the wait for its answer is
-  // the time to draw the splash screen and then to spend on the first screens' code.
-  registerRoot(Root, services.authenticationCodeRead);
+  // Once a request of the start is on its way, the wait for its answer is the time to draw the
+  // splash screen and then to spend on the first screens' code.
+  registerRoot(Root, services.firstRequestOut);
   void services.authenticationCodeRead.then(prepareFirstScreens);
   // Once the first screen is drawn, the other screens' code arrives in the background, so that
   // none of them waits for its code when first opened.

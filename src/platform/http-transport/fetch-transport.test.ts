@@ -52,6 +52,17 @@ describe('a browser transport with a request sent ahead', () => {
     expect(fetchImpl).toHaveBeenCalledTimes(1);
   });
 
+  it('says a request went to the network only once one did, not for the early answer', async () => {
+    const { transport } = transportWith(sentAhead());
+    let sent = false;
+    void transport.firstSent.then(() => (sent = true));
+    await transport.send(SETTINGS);
+    await Promise.resolve();
+    expect(sent).toBe(false);
+    await transport.send(SETTINGS);
+    expect(sent).toBe(true);
+  });
+
   it('never hands an early answer to a later request', async () => {
     const { transport, fetchImpl } = transportWith(sentAhead());
     await transport.send({ ...SETTINGS, url: SETTINGS.url.replace('settings', 'other') });

@@ -18,6 +18,9 @@ const FORBIDDEN_HEADERS = new Set(['origin', 'host', 'referer', 'cookie', 'conne
  * time-out passes the exchange is aborted and reported as a receive time-out.
  */
 export class FetchTransport implements HttpTransport {
+  private sent: () => void = () => undefined;
+  readonly firstSent = new Promise<void>((resolve) => (this.sent = resolve));
+
   constructor(
     private readonly appendFile: FileAppender,
     private readonly options: {
@@ -55,13 +58,15 @@ export class FetchTransport implements HttpTransport {
     }, request.timeoutMs);
     const fetchImpl = this.options.fetchImpl ?? fetch;
     try {
-      const response = await fetchImpl(request.url, {
+      const answer = fetchImpl(request.url, {
         method: request.method,
         headers,
         body,
         redirect: 'follow',
         signal: controller.signal,
       });
+      this.sent();
+      const response = await answer;
       const bodyText = await response.text();
       return { status: response.status, bodyText };
     } catch (error) {

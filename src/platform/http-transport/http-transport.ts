@@ -41,6 +41,8 @@ export class TransportError extends Error {
 /** The HTTP client used by the API client: one exchange per call, redirects followed. */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
+  /** Settles once a request has first been handed to the network (not an answer sent ahead). */
+  readonly firstSent?: Promise<void>;
 }
 
 const CONTENT_TYPES: Record<string, string> = {

@@ -92,8 +92,7 @@ function firstRequest(buildEnv: NodeJS.ProcessEnv) {
  * web/first-request.js with the build's values: the service's address as the bundle has it
  * (empty: the page's own origin), its App-Id and the secure store's mark of the code.
  */
-export function firstRequestScript(buildEnv: NodeJS.ProcessEnv): string {
-  const first = firstRequest(buildEnv);
+function firstRequestScript(first: ReturnType<typeof firstRequest>): string {
   const values: Record<string, string> = {
     __API_BASE_URL__: first.apiBaseUrl,
     __APP_ID__: first.appId,
@@ -167,12 +166,13 @@ export function finishWebExport(outDir: string, env: NodeJS.ProcessEnv = process
   ];
   index = index.replace('</head>', `${head.map((line) => `  ${line}\n`).join('')}</head>`);
   // First in the page, so that the request leaves before the browser even reads the rest.
+  const first = firstRequest(env);
   const opening = /<head>\s*<meta charset="utf-8" \/>/;
   if (!opening.test(index))
     throw new Error('index.html has no "<head>" that opens with its charset');
   index = index.replace(
     opening,
-    (tag) => `${tag}\n    <script>${firstRequestScript(env)}</script>`,
+    (tag) => `${tag}\n    <script>${firstRequestScript(first)}</script>`,
   );
   fs.writeFileSync(indexFile, index);
 
@@ -188,7 +188,7 @@ export function finishWebExport(outDir: string, env: NodeJS.ProcessEnv = process
     .readFileSync(path.join(ROOT, 'web', 'service-worker.js'), 'utf8')
     .replace("'__VERSION__'", JSON.stringify(version))
     .replace('__HASHED_FILES__', JSON.stringify(hashedFiles))
-    .replace('__FIRST_REQUEST__', JSON.stringify(firstRequest(env)));
+    .replace('__FIRST_REQUEST__', JSON.stringify(first));
   fs.writeFileSync(path.join(outDir, 'sw.js'), worker);
 
   for (const file of filesBelow(outDir)) {

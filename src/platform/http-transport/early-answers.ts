@@ -21,12 +21,10 @@ export interface EarlyRequest {
 /** Whether `early` is exactly `request` (a request with a body never is). */
 export function isSameRequest(early: Omit<EarlyRequest, 'answer'>, request: HttpRequest): boolean {
   if (request.body || early.method !== request.method || early.url !== request.url) return false;
-  const names = (headers: Readonly<Record<string, string>>) =>
-    Object.keys(headers).map((name) => name.toLowerCase());
   const ours = new Map(Object.entries(request.headers).map(([k, v]) => [k.toLowerCase(), v]));
   const theirs = Object.entries(early.headers);
   return (
-    names(early.headers).length === ours.size &&
+    theirs.length === ours.size &&
     theirs.every(([name, value]) => ours.get(name.toLowerCase()) === value)
   );
 }

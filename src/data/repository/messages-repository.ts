@@ -64,7 +64,7 @@ export class MessagesRepository {
     if (ticket < this.newestStored) return;
     this.newestStored = ticket;
     // Stored in the service's order and read back unchanged: the next read needs no decoding.
-    await this.collection.save(messages, { decodesToValue: true, text });
+    await this.collection.save(messages, { decoded: messages, text });
   }
 
   /** The top-level messages, the one with the newest reply or sending time first. */

@@ -41,7 +41,8 @@ export class RepairSubjectsRepository {
   async download(turn?: DownloadTurn): Promise<void> {
     const answer = await this.api.get('repairs/subjects', parseRepairSubjectsResponse, turn);
     const subjects = await this._convertDTOToEntity(answer);
-    await this.collection.save(subjects);
+    // Stored in the service's order; read back sorted, as the decoder sorts them.
+    await this.collection.save(subjects, { decoded: [...subjects].sort(byOrder) });
   }
 
   /**

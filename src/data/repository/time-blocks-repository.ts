@@ -30,7 +30,8 @@ export class TimeBlocksRepository {
   async download(turn?: DownloadTurn): Promise<void> {
     const answer = await this.api.get('repairs/timeblocks', parseTimeBlocksResponse, turn);
     const blocks = await Promise.all(answer.map((record) => this._convertDTOToEntity(record)));
-    await this.collection.save(blocks);
+    // Stored in the service's order; read back sorted, as the decoder sorts them.
+    await this.collection.save(blocks, { decoded: [...blocks].sort(byOrder) });
   }
 
   /** The blocks of `forPage` by order; a block without a page belongs to no flow. */

@@ -29,8 +29,10 @@ export class TopicsRepository {
   /** Downloads the topics and caches those whose page is in the catalogue. */
   async download(turn?: DownloadTurn): Promise<void> {
     const answer = await this.api.get('message/topics', parseTopicsResponse, turn);
-    const topics = await Promise.all(answer.map((record) => this._convertDTOToEntity(record)));
-    await this.collection.save(topics.filter((topic): topic is Topic => topic !== undefined));
+    const converted = await Promise.all(answer.map((record) => this._convertDTOToEntity(record)));
+    const topics = converted.filter((topic): topic is Topic => topic !== undefined);
+    // Stored in the service's order; read back sorted, as the decoder sorts them.
+    await this.collection.save(topics, { decoded: [...topics].sort(byOrder) });
   }
 
   /** The topics of `forPage`, by order. */

@@ -27,7 +27,8 @@ export class UserRepository {
 
   async download(turn?: DownloadTurn): Promise<void> {
     const user = await this.api.get('user/fetch', parseUserResponse, turn);
-    await this.collection.save(new User({ ...user, authenticationCode: null }));
+    const stored = new User({ ...user, authenticationCode: null });
+    await this.collection.save(stored, { decoded: stored });
   }
 
   async update({

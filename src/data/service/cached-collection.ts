@@ -45,20 +45,18 @@ export class CachedCollection<TStored> {
   ) {}
 
   /**
-   * Stores a freshly downloaded (and converted) collection and stamps it. A caller whose
-   * stored text decodes back to exactly `value` (no sorting or dropping on the way) says so
-   * with `decodesToValue`, and the read that usually follows skips decoding it again. A caller
-   * that has `JSON.stringify(value)` already, made in parts it keeps, gives it as `text`.
+   * Stores a freshly downloaded (and converted) collection and stamps it. A caller that knows
+   * what the stored text decodes to (`value` itself, or `value` sorted as the decoder sorts it)
+   * gives it as `decoded`, and the reads that follow skip decoding it again: a screen's first
+   * read after the start's download costs no more than any later one. A caller that has
+   * `JSON.stringify(value)` already, made in parts it keeps, gives it as `text`.
    */
-  async save(
-    value: TStored,
-    options: { decodesToValue?: boolean; text?: string } = {},
-  ): Promise<void> {
+  async save(value: TStored, options: { decoded?: TStored; text?: string } = {}): Promise<void> {
     const text = options.text ?? JSON.stringify(value);
     await this.storage.storeJson(this.cacheKey, text);
-    if (options.decodesToValue) {
+    if (options.decoded !== undefined) {
       this.memo.text = text;
-      this.memo.value = value;
+      this.memo.value = options.decoded;
     }
   }
 

@@ -33,6 +33,9 @@ import { logIn, pollPage, registerTenant } from '../e2e/support/demo';
 import { ensureWebBuild, ROOT } from '../e2e/support/web-build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// One opening of a screen takes 25–50 ms, and a busy machine moves a single one by as much:
+// the openings take more runs than the rest (BENCH_SCREEN_RUNS=n).
+const SCREEN_RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? Math.max(RUNS, 11));
 const RESPONSE_DELAY_MS = 50;
 const SCROLL_STEP_PX = 150;
 const OTHER_WEB_DIR = process.env.BENCH_COMPARE_WEB_DIR;
@@ -573,6 +576,13 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** The middle half of `values` (their first and third quartiles), as "a–b". */
+function middleHalf(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.round(share * (sorted.length - 1))]!;
+  return `${at(0.25).toFixed(2)}–${at(0.75).toFixed(2)}`;
+}
+
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
@@ -629,6 +639,7 @@ async function main(): Promise<void> {
   try {
     console.log(
       `screens and lists: ${RESPONSE_DELAY_MS} ms added to every API answer, medians of ${RUNS} runs` +
+        (PARTS.has('screens') ? ` (the screens' openings: ${SCREEN_RUNS})` : '') +
         (subjects.length > 1 ? ', the exports taking turns run by run' : ''),
     );
     const openings = new Map<Subject, Record<string, ScreenOpenings>[]>();
@@ -662,9 +673,9 @@ async function main(): Promise<void> {
       conversations.set(subject, { short: [], long: [] });
       scrolls.set(subject, []);
     }
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < Math.max(RUNS, SCREEN_RUNS); run += 1) {
       for (const subject of subjects) {
-        if (PARTS.has('screens'))
+        if (PARTS.has('screens') && run < SCREEN_RUNS)
           openings
             .get(subject)!
             .push(
@@ -677,7 +688,7 @@ async function main(): Promise<void> {
             );
         const p = pages.get(subject)!;
         const c = conversations.get(subject)!;
-        if (PARTS.has('conversation')) {
+        if (PARTS.has('conversation') && run < RUNS) {
           c.short.push(await openConversation(p.short, 'Antwoord 5'));
           c.long.push(await openConversation(p.long, 'Antwoord 200'));
         }
@@ -694,10 +705,11 @@ async function main(): Promise<void> {
         const runs = openings.get(subject)!.map((r) => r[screen.name]!);
         const first = median(runs.map((r) => r.first));
         const second = median(runs.map((r) => r.second));
-        const ratio = median(runs.map((r) => r.first / r.second));
+        const ratios = runs.map((r) => r.first / r.second);
+        const ratio = median(ratios);
         const cpuRatio = median(runs.map((r) => r.firstCpu / r.secondCpu));
         console.log(
-          `    ${screen.name.padEnd(10)} ${ms(first).padStart(7)} / ${ms(second).padStart(7)}   ratio ${ratio.toFixed(2)}   ${verdict(ratio <= GOALS.firstBySecond)} (goal ≤ ${GOALS.firstBySecond})` +
+          `    ${screen.name.padEnd(10)} ${ms(first).padStart(7)} / ${ms(second).padStart(7)}   ratio ${ratio.toFixed(2)} (middle half ${middleHalf(ratios)})   ${verdict(ratio <= GOALS.firstBySecond)} (goal ≤ ${GOALS.firstBySecond})` +
             `   CPU ${ms(median(runs.map((r) => r.firstCpu)))} / ${ms(median(runs.map((r) => r.secondCpu)))}, ratio ${cpuRatio.toFixed(2)}`,
         );
       }

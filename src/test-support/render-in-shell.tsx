@@ -59,7 +59,8 @@ export function renderInShell(
     onAppHidden: options.appHidden && ((listener) => options.appHidden!.subscribe(listener)),
   };
   const registry = options.registry ?? new ViewModelRegistry();
-  const utils = render(
+  // A rerender draws its screen in the same shell, as the first drawing did.
+  const inShell = (screen: ReactElement) => (
     <SafeAreaProvider>
       <PaperProvider settings={paperSettings}>
         <RegistryProvider registry={registry}>
@@ -68,7 +69,7 @@ export function renderInShell(
               <ShellProvider shell={shell}>
                 <DialogHost>
                   <PageStack
-                    first={first}
+                    first={screen}
                     title="Talmo"
                     theme={DefaultTheme}
                     loggedIn={options.loggedIn}
@@ -79,7 +80,13 @@ export function renderInShell(
           </BackLayersProvider>
         </RegistryProvider>
       </PaperProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
-  return { ...utils, urlLauncher, registry };
+  const utils = render(inShell(first));
+  return {
+    ...utils,
+    rerender: (screen: ReactElement) => utils.rerender(inShell(screen)),
+    urlLauncher,
+    registry,
+  };
 }

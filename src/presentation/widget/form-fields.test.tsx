@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Setting } from '../../data/entity/setting';
@@ -72,8 +72,10 @@ describe('TuvoTextField', () => {
 });
 
 describe('TuvoPasswordField', () => {
-  it('masks again after the eye is pressed twice', () => {
-    render(
+  it('masks again after the eye is pressed twice', async () => {
+    // Drawn as the tenant meets it: settled with the system's motion setting, which the field
+    // asks for when it appears.
+    await renderAsync(
       <PaperProvider>
         <TuvoPasswordField
           backgroundColor={fill}

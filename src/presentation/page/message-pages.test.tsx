@@ -315,7 +315,11 @@ describe('MessageDetailsPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Verzenden' }));
     expect(await screen.findByText('Schrijf een reactie.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Verzenden' }));
-    await waitUntilGone(() => screen.queryByText('Schrijf een reactie.'));
+    // Gone from the screen, not only out of reach behind the loading dialog.
+    await waitUntilGone(() =>
+      screen.queryByText('Schrijf een reactie.', { includeHiddenElements: true }),
+    );
+    expect(screen.queryByTestId('dialog')).toBeNull();
     expect(screen.getByTestId('reply-form')).toBeTruthy();
   });
 

@@ -13,6 +13,7 @@ import {
 import { uniformColors } from '../../test-support/colors';
 import { expectTypedTextKeptWhenOffline } from '../../test-support/form-failure';
 import { renderInShell } from '../../test-support/render-in-shell';
+import { waitUntilGone } from '../../test-support/wait';
 import { LoginPage } from './login-page';
 
 const t = (text: string) => new Translation(1, 'code', text);
@@ -38,10 +39,12 @@ function renderLogin(login: LoginPageViewModel['login']) {
   return renderInShell(<LoginPage />, { registry });
 }
 
+/** Types both fields, logs in and waits for the answer: the loading dialog has closed. */
 async function submit(email: string, password: string) {
   fireEvent.changeText(await screen.findByLabelText('E-mailadres'), email);
   fireEvent.changeText(screen.getByLabelText('Wachtwoord'), password);
   fireEvent.press(screen.getAllByRole('button', { name: 'Inloggen' }).at(-1)!);
+  await waitUntilGone(() => screen.queryByText('Bezig met inloggen'));
 }
 
 describe('LoginPage', () => {

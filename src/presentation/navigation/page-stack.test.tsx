@@ -140,11 +140,14 @@ describe('screens opened by their route', () => {
     const layers = new BackLayers();
     layers.requests.ask({ mode: 'restore', routes: [{ kind: 'message', messageId: 87 }] });
     // The login screen stays at its loading indicator: its texts never arrive here.
+    const load = jest.fn(() => new Promise(() => {}));
     const registry = new ViewModelRegistry()
       .register(RouteFinder, () => ({}) as RouteFinder)
-      .register(LoginPageViewModel, () => ({ load: () => new Promise(() => {}) }) as never);
+      .register(LoginPageViewModel, () => ({ load }) as never);
     renderInShell(<Text>welcome</Text>, { backLayers: layers, loggedIn: false, registry });
-    await waitFor(() => expect(layers.routes()).toEqual([{ kind: 'login' }]));
+    // Drawn once its code has arrived: the screen itself asks for its texts.
+    await waitFor(() => expect(load).toHaveBeenCalled());
+    expect(layers.routes()).toEqual([{ kind: 'login' }]);
     expect(layers.requests.take(true)?.routes).toEqual([{ kind: 'message', messageId: 87 }]);
   });
 });

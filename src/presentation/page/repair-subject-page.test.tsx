@@ -100,6 +100,16 @@ async function chooseGas() {
   await screen.findByText('Verlaat de woning en bel ons.');
 }
 
+const subjectsInReach = () => screen.queryByRole('button', { name: 'Ik ruik gas' }) !== null;
+
+/** Waits until the subject level is in front again: drawn anew, with its subjects loaded. */
+async function backAtTheSubjects() {
+  await waitFor(() => {
+    const loading = screen.queryByTestId('center-loading', { includeHiddenElements: true });
+    if (loading || !subjectsInReach()) throw new Error('The subjects are not in front again');
+  });
+}
+
 describe('the subject levels of a repair flow', () => {
   it('calls the warning’s number through the phone screen, on a copy of the page', async () => {
     const { counted, urlLauncher } = renderFlow();
@@ -111,13 +121,20 @@ describe('the subject levels of a repair flow', () => {
     await waitFor(() => expect(urlLauncher.opened).toEqual(['tel:0800 123 4567']));
     expect(counted).toEqual(['2 0800 123 4567']);
     expect(REQUEST_PAGE.value).toBe('');
+    // The phone screen closes itself once the number is handed over.
+    await backAtTheSubjects();
   });
 
   it('opens the alert page’s own screen for more information', async () => {
     renderFlow();
     await chooseGas();
     fireEvent.press(screen.getByRole('button', { name: 'Meer informatie' }));
-    await screen.findByText('screen of page 23');
+    // In front, with the subject level covered beneath it.
+    await waitFor(() => {
+      if (!screen.queryByText('screen of page 23') || subjectsInReach()) {
+        throw new Error('The alert page is not in front');
+      }
+    });
   });
 
   it('offers a retry when the subjects cannot be loaded, then shows the first level', async () => {

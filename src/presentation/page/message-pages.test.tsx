@@ -184,6 +184,29 @@ function renderDetails(
   return { model, replies, imagePicker };
 }
 
+/**
+ * For the screens drawn as a list. A list works out which rows to draw a moment after each
+ * change, on a timer; here the test holds that clock, so the timer runs while the test waits
+ * (each wait moves the clock on), never once the test has stopped waiting. Promises and
+ * React's own scheduling keep running as they do outside a test.
+ */
+function listTimersRunWhileTheTestWaits() {
+  beforeEach(() =>
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'Date',
+        'hrtime',
+        'performance',
+      ],
+    }),
+  );
+  afterEach(() => jest.useRealTimers());
+}
+
 /** Opens the reply form and lets its picture slots take their texts. */
 async function openReplyForm() {
   fireEvent.press(await screen.findByRole('button', { name: 'Reageer' }));
@@ -191,6 +214,8 @@ async function openReplyForm() {
 }
 
 describe('MessageDetailsPage', () => {
+  listTimersRunWhileTheTestWaits();
+
   it('names the corporation’s senders, not the tenant, and puts each side apart', async () => {
     const thread = testMessage({ id: 1, title: 'Lekkage', sender: 'Team Talmo' });
     renderDetails(
@@ -343,6 +368,8 @@ describe('MessageDetailsPage', () => {
 });
 
 describe('MessageOverviewPage', () => {
+  listTimersRunWhileTheTestWaits();
+
   function renderOverview(initial: Message[]) {
     const push = new BroadcastStream<ChangeEvent>();
     const state = { messages: initial, downloads: 0 };
@@ -406,6 +433,8 @@ describe('MessageOverviewPage', () => {
 });
 
 describe('a long conversation', () => {
+  listTimersRunWhileTheTestWaits();
+
   it('draws the replies at its newest end, not the whole thread', async () => {
     const replies = Array.from({ length: 200 }, (_, i) =>
       testMessage({ id: 100 + i, text: `Antwoord ${i + 1}` }),

@@ -19,6 +19,7 @@ import { renderInShell } from '../../test-support/render-in-shell';
 import { BroadcastStream } from '../../utils/broadcast-stream';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { MainPage, MainProPage } from './main-page';
+import { listTimersRunWhileTheTestWaits } from '../../test-support/list-timers';
 import { waitUntilGone } from '../../test-support/wait';
 
 const s = (value: string) => new Setting('', value);
@@ -175,6 +176,8 @@ const badgeText = () =>
   within(screen.getByTestId('notification-badge', hidden)).getByText(/\d/, hidden).props;
 
 beforeEach(() => jest.mocked(AppState.addEventListener).mockClear());
+// The home's buttons are a list.
+listTimersRunWhileTheTestWaits();
 
 describe.each([
   ['MainPage', MainPage, 'Berichten'],

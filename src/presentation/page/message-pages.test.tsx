@@ -27,6 +27,7 @@ import { pictureEdge } from '../widget/tuvo-message-details';
 import { TuvoMessageListItemWidget } from '../widget/tuvo-message-list-item-widget';
 import { MessageDetailsPage } from './message-details-page';
 import { MessageOverviewPage } from './message-overview-page';
+import { listTimersRunWhileTheTestWaits } from '../../test-support/list-timers';
 import { waitUntilGone } from '../../test-support/wait';
 
 const PRIMARY = 'rgba(0, 110, 180, 1)';
@@ -182,29 +183,6 @@ function renderDetails(
     language,
   });
   return { model, replies, imagePicker };
-}
-
-/**
- * For the screens drawn as a list. A list works out which rows to draw a moment after each
- * change, on a timer; here the test holds that clock, so the timer runs while the test waits
- * (each wait moves the clock on), never once the test has stopped waiting. Promises and
- * React's own scheduling keep running as they do outside a test.
- */
-function listTimersRunWhileTheTestWaits() {
-  beforeEach(() =>
-    jest.useFakeTimers({
-      doNotFake: [
-        'nextTick',
-        'queueMicrotask',
-        'setImmediate',
-        'clearImmediate',
-        'Date',
-        'hrtime',
-        'performance',
-      ],
-    }),
-  );
-  afterEach(() => jest.useRealTimers());
 }
 
 /** Opens the reply form and lets its picture slots take their texts. */

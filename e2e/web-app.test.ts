@@ -3,7 +3,7 @@ import { after, before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { it, logIn, menuButton, SANNE, startDemo, type Demo } from './support/demo';
+import { it, logIn, menuButton, OLIVER, SANNE, startDemo, type Demo } from './support/demo';
 
 /** Resolves once the page's service worker is active and controls the page. */
 async function serviceWorkerReady(page: Page): Promise<void> {
@@ -37,6 +37,35 @@ function settingsRequests(page: Page) {
         .map((entry) => entry.startTime),
     };
   });
+}
+
+/** The API requests the page's service worker sent, in its time. */
+async function workerApiRequests(page: Page) {
+  const worker = page.context().serviceWorkers()[0];
+  assert.ok(worker, 'the page has its service worker');
+  return (await worker.evaluate(() => {
+    const requests = performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.startsWith('/connect/api/'))
+      .map((entry) => ({
+        path: new URL(entry.name).pathname.replace('/connect/api/v1/', ''),
+        start: entry.startTime,
+        end: entry.responseEnd,
+      }));
+    performance.clearResourceTimings();
+    return requests;
+  })) as { path: string; start: number; end: number }[];
+}
+
+/** The page's own API requests, by path below the API. */
+function pageApiRequests(page: Page) {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.startsWith('/connect/api/'))
+      .map((path) => path.replace('/connect/api/v1/', '')),
+  );
 }
 
 /** What the page's security policy refused, from its console. */
@@ -143,22 +172,49 @@ describe('the installable web app', () => {
     await page.context().close();
   });
 
-  it('takes the first answer from the service worker, for a visitor and a tenant', async () => {
+  it("takes the start's first two answers from the service worker, one after the other", async () => {
     const page = await demo.openApp();
     const refused = refusals(page);
     await page.getByText('Welkom bij Talmo').waitFor();
     await serviceWorkerReady(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    /** The worker's requests of one start, checked to go strictly one after the other. */
+    const sentByWorker = async () => {
+      const requests = await workerApiRequests(page);
+      requests.forEach((request, index) => {
+        const before = requests[index - 1];
+        if (before)
+          assert.ok(before.end <= request.start, `${request.path} waited for ${before.path}`);
+      });
+      return requests.map((request) => request.path);
+    };
+    await workerApiRequests(page);
     await page.reload();
     await page.getByText('Welkom bij Talmo').waitFor();
-    // The worker asked for the settings; the page itself did not.
-    assert.deepEqual((await settingsRequests(page)).starts, []);
+    // The worker asked for the settings and the translations; the page itself did not.
+    assert.deepEqual(await sentByWorker(), ['settings/fetch', 'translations/fetch/nl']);
+    assert.deepEqual(await pageApiRequests(page), []);
 
     await logIn(page, SANNE);
     await menuButton(page, 'Reparatie melden').waitFor();
+    await workerApiRequests(page);
     await page.reload();
     await menuButton(page, 'Reparatie melden').waitFor();
-    assert.deepEqual((await settingsRequests(page)).starts, []);
+    assert.deepEqual(await sentByWorker(), ['settings/fetch', 'translations/fetch/nl']);
+    const own = await pageApiRequests(page);
+    assert.ok(own.includes('pages/getAll'), 'the app asked for the rest itself');
+    assert.ok(!own.some((path) => /^(settings|translations)\//.test(path)), own.join(', '));
+
+    // The language the page keeps is the one the worker asks for.
+    await page.getByRole('button', { name: 'Meer opties' }).click();
+    await page.getByRole('menuitem', { name: 'Uitloggen' }).click();
+    await page.getByText('Welkom bij Talmo').waitFor();
+    await logIn(page, OLIVER);
+    await page.getByRole('button', { name: 'report a repair' }).waitFor();
+    await workerApiRequests(page);
+    await page.reload();
+    await page.getByRole('button', { name: 'report a repair' }).waitFor();
+    assert.deepEqual(await sentByWorker(), ['settings/fetch', 'translations/fetch/en']);
     assert.deepEqual(refused, [], 'the security policy let the page and the worker run');
     await page.context().close();
   });

@@ -27,6 +27,7 @@ import {
 } from '../apps/corporation';
 import { parseAppIdentity } from '../src/config/build-config';
 import { AUTHENTICATION_KEY } from '../src/data/service/authentication-key';
+import { DEFAULT_LANGUAGE, LANGUAGE_KEY } from '../src/data/service/language-key';
 import { MARK_PREFIX } from '../src/platform/secure-store/absence-marking-secure-store';
 import {
   DATABASE_NAME,
@@ -90,13 +91,16 @@ function firstRequest(buildEnv: NodeJS.ProcessEnv) {
 
 /**
  * web/first-request.js with the build's values: the service's address as the bundle has it
- * (empty: the page's own origin), its App-Id and the secure store's mark of the code.
+ * (empty: the page's own origin), its App-Id, the secure store's mark of the code, and where
+ * the language is kept.
  */
 function firstRequestScript(first: ReturnType<typeof firstRequest>): string {
   const values: Record<string, string> = {
     __API_BASE_URL__: first.apiBaseUrl,
     __APP_ID__: first.appId,
     __CODE_MARK__: MARK_PREFIX + AUTHENTICATION_KEY,
+    __LANGUAGE_KEY__: LANGUAGE_KEY,
+    __DEFAULT_LANGUAGE__: DEFAULT_LANGUAGE,
   };
   let script = fs.readFileSync(path.join(ROOT, 'web', 'first-request.js'), 'utf8');
   for (const [name, value] of Object.entries(values)) {

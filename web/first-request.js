@@ -5,14 +5,26 @@
 // (src/platform/http-transport/early-answers.ts) when it asks for exactly this request.
 //
 // Only a visitor's request is sent from here: it carries no code. A device that holds a code
-// (the secure store's mark says so) leaves its start to the app; a page that the service
-// worker serves leaves it to the worker, which sends it earlier still (web/service-worker.js).
+// (the secure store's mark says so) leaves its start to the app. A page that the service
+// worker serves leaves it to the worker, which sends it earlier still, and the translations
+// after it (web/service-worker.js): the page tells the worker the language it keeps, as the
+// app's LocalStorage reads it (the stored code, or the default).
 (() => {
   const API_BASE_URL = '__API_BASE_URL__';
   const APP_ID = '__APP_ID__';
   const CODE_MARK = '__CODE_MARK__';
+  const LANGUAGE_KEY = '__LANGUAGE_KEY__';
+  const DEFAULT_LANGUAGE = '__DEFAULT_LANGUAGE__';
   try {
-    if (navigator.serviceWorker && navigator.serviceWorker.controller) return;
+    const worker = navigator.serviceWorker && navigator.serviceWorker.controller;
+    if (worker) {
+      const language = localStorage.getItem(LANGUAGE_KEY);
+      worker.postMessage({
+        type: 'tuvo-start-language',
+        language: language === null ? DEFAULT_LANGUAGE : language,
+      });
+      return;
+    }
     if (localStorage.getItem(CODE_MARK) === 'yes') return;
     const url = (API_BASE_URL || `${location.origin}/connect/api/v1/`) + 'settings/fetch';
     const headers = { 'App-Id': APP_ID, Authentication: '' };

@@ -65,7 +65,7 @@ self.addEventListener('fetch', (event) => {
       APP_ROUTE.test(url.pathname)
     ) {
       event.respondWith(appPage(event));
-      sendFirstRequest(event.resultingClientId);
+      sendStartRequests(event.resultingClientId);
     }
     return;
   }
@@ -98,48 +98,98 @@ async function hashedFile(request) {
   return response;
 }
 
-// A start's first request, sent by the worker as soon as a page of the app is asked for: the
-// page's own script takes a few dozen milliseconds to run before it could ask, and the answer
-// is on its way meanwhile. The page's transport asks for it by message
+// A start's first two requests, sent by the worker as soon as a page of the app is asked for:
+// the page's own script takes a few dozen milliseconds to run before it could ask, and the
+// answers are on their way meanwhile. Every start asks for the settings first and the
+// translations second (in the language the page keeps, which the page's inline script tells
+// the worker, web/first-request.js); the translations leave once the settings are answered, so
+// the two still go one after the other. The page's transport asks for each by message
 // (src/platform/http-transport/default-http-transport.ts) and gets it only for exactly the
-// request it would send, code and all; any other page gets nothing.
+// request it would send, code and all, and only in that order; any other page gets nothing.
 
-/** The request sent ahead for each new page, by the page's client id. */
+/** The requests sent ahead for each new page, by the page's client id. */
 const sentAhead = new Map();
 /** A page that never asks (it failed to load, it was closed) leaves nothing behind for long. */
 const FORGET_AFTER_MS = 30_000;
 
-function sendFirstRequest(clientId) {
+function sendStartRequests(clientId) {
   if (!clientId) return;
-  const sending = (async () => {
-    const code = await storedCode().catch(() => '');
-    const base = FIRST_REQUEST.apiBaseUrl || `${self.location.origin}/connect/api/v1/`;
-    const url = `${base}settings/fetch`;
+  let tellLanguage = () => undefined;
+  const language = new Promise((resolve) => (tellLanguage = resolve));
+  const stop = new AbortController();
+  const base = FIRST_REQUEST.apiBaseUrl || `${self.location.origin}/connect/api/v1/`;
+  const send = (path, code) => {
+    const url = `${base}${path}`;
     const headers = { 'App-Id': FIRST_REQUEST.appId, Authentication: code };
-    const answer = fetch(url, { method: 'GET', headers, redirect: 'follow' }).then((response) =>
+    const answer = fetch(url, {
+      method: 'GET',
+      headers,
+      redirect: 'follow',
+      signal: stop.signal,
+    }).then((response) =>
       response.text().then((bodyText) => ({ status: response.status, bodyText })),
     );
+    // Nobody may take it (the page asks for something else): its failure is then nobody's.
     answer.catch(() => undefined);
     return { method: 'GET', url, headers, answer };
-  })();
-  sending.catch(() => undefined);
-  sentAhead.set(clientId, sending);
-  setTimeout(() => {
-    if (sentAhead.get(clientId) === sending) sentAhead.delete(clientId);
-  }, FORGET_AFTER_MS);
+  };
+  const settings = storedCode()
+    .catch(() => '')
+    .then((code) => ({ code, early: send('settings/fetch', code) }));
+  const translations = settings.then(async ({ code, early }) => {
+    const answer = await early.answer;
+    // After a refused first request the start goes no further; neither does the worker.
+    if (answer.status < 200 || answer.status > 299) return undefined;
+    const kept = await language;
+    return typeof kept === 'string'
+      ? send(`translations/fetch/${encodeURIComponent(kept)}`, code)
+      : undefined;
+  });
+  const start = {
+    requests: [settings.then(({ early }) => early), translations],
+    asked: 0,
+    tellLanguage,
+    stop,
+  };
+  for (const request of start.requests) request.catch(() => undefined);
+  sentAhead.set(clientId, start);
+  setTimeout(() => forget(clientId, start), FORGET_AFTER_MS);
+}
+
+/** Drops what was sent ahead for the page; what is still on its way is called off. */
+function forget(clientId, start) {
+  if (sentAhead.get(clientId) !== start) return;
+  sentAhead.delete(clientId);
+  start.tellLanguage(undefined);
+  if (start.requests.length > start.asked) start.stop.abort();
 }
 
 self.addEventListener('message', (event) => {
   const data = event.data;
+  if (!data || !event.source) return;
+  const start = sentAhead.get(event.source.id);
+  // The page's inline script says which language it keeps before the app's script runs.
+  if (data.type === 'tuvo-start-language') {
+    if (start) start.tellLanguage(typeof data.language === 'string' ? data.language : undefined);
+    return;
+  }
   const port = event.ports[0];
-  if (!data || data.type !== 'tuvo-first-request' || !port || !event.source) return;
-  const sending = sentAhead.get(event.source.id);
-  // One question per page: whatever it asks, what was sent for it is forgotten now.
-  sentAhead.delete(event.source.id);
+  if (data.type !== 'tuvo-first-request' || !port) return;
+  // The app asks only after the inline script has spoken, if it ever does.
+  if (start) start.tellLanguage(undefined);
+  const sending = start ? start.requests[start.asked] : undefined;
+  if (start) start.asked += 1;
+  if (start && start.asked >= start.requests.length) forget(event.source.id, start);
   event.waitUntil(
     (async () => {
       const early = sending ? await sending.catch(() => undefined) : undefined;
       if (!early || !isSameRequest(early, data.request)) {
+        // The page's start went another way: nothing sent ahead is of use to it any more, and
+        // nothing of it stays on its way beside the page's own requests.
+        if (start) {
+          forget(event.source.id, start);
+          start.stop.abort();
+        }
         port.postMessage({ sent: false });
         return;
       }

@@ -24,6 +24,7 @@ import { SettingsRepository } from '../data/repository/settings-repository';
 import { TranslationsRepository } from '../data/repository/translations-repository';
 import { UserRepository } from '../data/repository/user-repository';
 import { AUTHENTICATION_KEY } from '../data/service/authentication-key';
+import { DEFAULT_LANGUAGE, LANGUAGE_KEY } from '../data/service/language-key';
 import { LocalStorage, type DeviceStores } from '../data/service/local-storage';
 import { TuvoAPI } from '../data/service/tuvo-api';
 import { createDefaultHttpTransport } from '../platform/http-transport/default-http-transport';
@@ -110,7 +111,7 @@ export function createDevicePlatform(config = loadBuildConfig()): AppPlatform {
 export function createAppServices(appId: number, platform: AppPlatform) {
   // Every LocalStorage works on the same device stores, so instances behave alike.
   const newLocalStorage = () =>
-    new LocalStorage(AUTHENTICATION_KEY, 'LANGUAGE_KEY', 'nl', platform.stores);
+    new LocalStorage(AUTHENTICATION_KEY, LANGUAGE_KEY, DEFAULT_LANGUAGE, platform.stores);
 
   const localStorage = newLocalStorage();
   // The start's first step reads the code; asking the secure store now lets that read (on
@@ -119,8 +120,9 @@ export function createAppServices(appId: number, platform: AppPlatform) {
     .getItem(localStorage.authenticationKeyName)
     .catch(() => undefined);
   // In a browser the root is drawn once the start waits on the network (register-root.ts), so
-  // that drawing it comes between no answer and the next request. When the first answer was
-  // sent ahead (web/first-request.js) and is already there, that is the second request.
+  // that drawing it comes between no answer and the next request. When answers were sent
+  // ahead (web/first-request.js, web/service-worker.js) and are already there, that is the
+  // first request the app sends itself.
   const firstRequestOut: Promise<unknown> = authenticationCodeRead.then(
     () => platform.transport.firstSent,
   );

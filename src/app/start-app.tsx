@@ -127,10 +127,11 @@ export async function startApp(appId: number, appName: string): Promise<void> {
     developmentBuild,
     deepLinks: createDefaultDeepLinks(),
   });
-  registry.get(TuvoAPPViewModel).startEarly();
+  const firstScreenKnown = registry.get(TuvoAPPViewModel).startEarly();
   // Once a request of the start is on its way, the wait for its answer is the time to draw the
-  // splash screen and then to spend on the first screens' code.
-  registerRoot(Root, services.firstRequestOut);
+  // splash screen and then to spend on the first screens' code. A start whose answers were all
+  // sent ahead waits on none: its root is drawn once it knows what to show.
+  registerRoot(Root, Promise.race([services.firstRequestOut, firstScreenKnown]));
   void services.authenticationCodeRead.then(prepareFirstScreens);
   // Once the first screen is drawn, the other screens' code arrives in the background, so that
   // none of them waits for its code when first opened.

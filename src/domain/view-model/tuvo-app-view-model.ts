@@ -90,10 +90,12 @@ export class TuvoAPPViewModel {
   /**
    * Starts the first load now, before the root screen is even drawn; the next `load()` or
    * `begin()` takes it over. The app calls it as soon as its objects exist, so the first
-   * request leaves while the toolkit draws the splash screen.
+   * request leaves while the toolkit draws the splash screen. Settles once the first screen's
+   * data is known, or the start has failed.
    */
-  startEarly(): void {
+  startEarly(): Promise<unknown> {
     this.headStart ??= this._begin();
+    return this.headStart.firstScreen;
   }
 
   /** The start, in two steps: see `AppStart`. Takes over a start begun early. */

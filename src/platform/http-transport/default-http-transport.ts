@@ -1,6 +1,6 @@
 import {
   answerIfSame,
-  FirstRequestAnswers,
+  StartRequestAnswers,
   type EarlyRequest,
   type SentAhead,
 } from './early-answers';
@@ -11,7 +11,7 @@ import type { HttpResponse, HttpTransport } from './http-transport';
  * In the browser a picked picture is a blob: or data: address; its bytes are read
  * back with fetch and sent as a Blob. "Origin" is the browser's own and cannot be set.
  * The app's first request may already be on its way: sent by the page's inline script
- * (web/first-request.js) or by the service worker (web/service-worker.js).
+ * (web/first-request.js), or with the second one by the service worker (web/service-worker.js).
  */
 export function createDefaultHttpTransport(): HttpTransport {
   return new FetchTransport(
@@ -22,13 +22,16 @@ export function createDefaultHttpTransport(): HttpTransport {
     },
     {
       dropForbiddenHeaders: true,
-      earlyAnswers: new FirstRequestAnswers([
-        (request) => answerIfSame(takePageRequest(), request),
-        askServiceWorker,
-      ]),
+      earlyAnswers: new StartRequestAnswers(
+        [(request) => answerIfSame(takePageRequest(), request), askServiceWorker],
+        SENT_AHEAD_AT_MOST,
+      ),
     },
   );
 }
+
+/** The start's requests that may have been sent ahead: the settings and the translations. */
+const SENT_AHEAD_AT_MOST = 2;
 
 /** The request the page's inline script sent, taken from the page once. */
 function takePageRequest(): EarlyRequest | undefined {
@@ -42,8 +45,8 @@ function takePageRequest(): EarlyRequest | undefined {
 const WORKER_WORD_MS = 250;
 
 /**
- * The answer to the request the service worker sent for this page, if it sent exactly this
- * one. The worker first says whether it did, then sends the answer once it has it.
+ * The answer to the next request the service worker sent for this page, if it is exactly this
+ * one. The worker first says whether it is, then sends the answer once it has it.
  */
 const askServiceWorker: SentAhead = (request) => {
   const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker?.controller;

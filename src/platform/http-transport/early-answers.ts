@@ -45,25 +45,34 @@ export function answerIfSame(
 }
 
 /**
- * The answers of requests sent ahead, from the first place that has one. Only the app's very
- * first request can be one: whatever it is, every request sent ahead is forgotten then, so
- * that no answer is ever handed out later, when it may be out of date.
+ * The answers of requests sent ahead for the start's first `atMost` requests, from the first
+ * place that has one. They are handed out in the order the start asks: the first request
+ * that finds no answer ends it, and every request sent ahead is forgotten then, so that no
+ * answer is ever handed out later, when it may be out of date.
  */
-export class FirstRequestAnswers implements EarlyAnswers {
-  private taken = false;
+export class StartRequestAnswers implements EarlyAnswers {
+  private asked = 0;
+  private ended = false;
 
-  constructor(private readonly places: readonly SentAhead[]) {}
+  constructor(
+    private readonly places: readonly SentAhead[],
+    private readonly atMost: number,
+  ) {}
 
   take(request: HttpRequest): Promise<HttpResponse | undefined> | undefined {
-    if (this.taken) return undefined;
-    this.taken = true;
+    if (this.ended || this.asked >= this.atMost) return undefined;
+    this.asked += 1;
     const found = this.places.map((place) => place(request));
-    if (found.every((answer) => answer === undefined)) return undefined;
+    if (found.every((answer) => answer === undefined)) {
+      this.ended = true;
+      return undefined;
+    }
     return (async () => {
       for (const answer of found) {
         const taken = await answer;
         if (taken) return taken;
       }
+      this.ended = true;
       return undefined;
     })();
   }

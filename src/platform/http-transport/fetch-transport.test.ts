@@ -1,4 +1,9 @@
-import { answerIfSame, FirstRequestAnswers, type EarlyRequest } from './early-answers';
+import {
+  answerIfSame,
+  StartRequestAnswers,
+  type EarlyRequest,
+  type SentAhead,
+} from './early-answers';
 import { FetchTransport } from './fetch-transport';
 import { TransportError, type HttpRequest } from './http-transport';
 
@@ -19,15 +24,48 @@ function sentAhead(overrides: Partial<EarlyRequest> = {}): EarlyRequest {
   };
 }
 
-/** A browser's transport whose network answers "network", with one request sent ahead. */
-function transportWith(early: EarlyRequest | undefined) {
+/** A browser's transport whose network answers "network", with requests sent ahead. */
+function transportWith(early: EarlyRequest | undefined, ...places: SentAhead[]) {
+  // As the page's own request sent ahead: taken from the page once, whatever is asked.
+  let kept = early;
+  const takeOnce = () => {
+    const taken = kept;
+    kept = undefined;
+    return taken;
+  };
   const fetchImpl = jest.fn(async () => new Response('["network"]', { status: 200 }));
   const transport = new FetchTransport(async () => undefined, {
     dropForbiddenHeaders: true,
     fetchImpl: fetchImpl as unknown as typeof fetch,
-    earlyAnswers: new FirstRequestAnswers([(request) => answerIfSame(early, request)]),
+    earlyAnswers: new StartRequestAnswers(
+      [(request) => answerIfSame(takeOnce(), request), ...places],
+      2,
+    ),
   });
   return { transport, fetchImpl };
+}
+
+const TRANSLATIONS: HttpRequest = {
+  ...SETTINGS,
+  url: 'https://service.example/connect/api/v1/translations/fetch/nl',
+};
+const PAGES: HttpRequest = {
+  ...SETTINGS,
+  url: 'https://service.example/connect/api/v1/pages/getAll',
+};
+
+/** A service worker that sent the settings and then the translations ahead, and hands them out in turn. */
+function workerSentAhead(): SentAhead {
+  const queue = [SETTINGS, TRANSLATIONS].map((request) =>
+    sentAhead({
+      url: request.url,
+      answer: Promise.resolve({
+        status: 200,
+        bodyText: `["early ${request.url.split('/').pop()}"]`,
+      }),
+    }),
+  );
+  return (request) => answerIfSame(queue.shift(), request);
 }
 
 describe('a browser transport with a request sent ahead', () => {
@@ -67,6 +105,24 @@ describe('a browser transport with a request sent ahead', () => {
     const { transport, fetchImpl } = transportWith(sentAhead());
     await transport.send({ ...SETTINGS, url: SETTINGS.url.replace('settings', 'other') });
     expect((await transport.send(SETTINGS)).bodyText).toBe('["network"]');
+    expect(fetchImpl).toHaveBeenCalledTimes(2);
+  });
+
+  it("hands the worker's answers to the start's first two requests, in order, and fetches the rest", async () => {
+    const { transport, fetchImpl } = transportWith(undefined, workerSentAhead());
+    expect((await transport.send(SETTINGS)).bodyText).toBe('["early fetch"]');
+    expect((await transport.send(TRANSLATIONS)).bodyText).toBe('["early nl"]');
+    expect(fetchImpl).not.toHaveBeenCalled();
+    expect((await transport.send(PAGES)).bodyText).toBe('["network"]');
+    expect((await transport.send(SETTINGS)).bodyText).toBe('["network"]');
+    expect(fetchImpl).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands out nothing more once a request of the start found no answer sent ahead', async () => {
+    const { transport, fetchImpl } = transportWith(undefined, workerSentAhead());
+    expect((await transport.send(PAGES)).bodyText).toBe('["network"]');
+    // The worker's next one would be the translations: too late now, and never handed out.
+    expect((await transport.send(TRANSLATIONS)).bodyText).toBe('["network"]');
     expect(fetchImpl).toHaveBeenCalledTimes(2);
   });
 

@@ -44,8 +44,7 @@ async function workerApiRequests(page: Page) {
   const worker = page.context().serviceWorkers()[0];
   assert.ok(worker, 'the page has its service worker');
   return (await worker.evaluate(() => {
-    const requests = performance
-      .getEntriesByType('resource')
+    const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => new URL(entry.name).pathname.startsWith('/connect/api/'))
       .map((entry) => ({
         path: new URL(entry.name).pathname.replace('/connect/api/v1/', ''),

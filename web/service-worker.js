@@ -129,9 +129,13 @@ function sendStartRequests(clientId) {
     }).then((response) =>
       response.text().then((bodyText) => ({ status: response.status, bodyText })),
     );
+    const early = { method: 'GET', url, headers, answer, arrived: false };
     // Nobody may take it (the page asks for something else): its failure is then nobody's.
-    answer.catch(() => undefined);
-    return { method: 'GET', url, headers, answer };
+    answer.then(
+      () => (early.arrived = true),
+      () => (early.arrived = true),
+    );
+    return early;
   };
   const settings = storedCode()
     .catch(() => '')
@@ -193,7 +197,8 @@ self.addEventListener('message', (event) => {
         port.postMessage({ sent: false });
         return;
       }
-      port.postMessage({ sent: true });
+      // A page still waiting for the answer uses the wait (it draws its splash screen).
+      port.postMessage({ sent: true, waiting: !early.arrived });
       port.postMessage({ answer: await early.answer.catch(() => null) });
     })(),
   );

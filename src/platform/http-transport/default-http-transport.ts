@@ -46,9 +46,10 @@ const WORKER_WORD_MS = 250;
 
 /**
  * The answer to the next request the service worker sent for this page, if it is exactly this
- * one. The worker first says whether it is, then sends the answer once it has it.
+ * one. The worker first says whether it is (and whether its answer is still on its way), then
+ * sends the answer once it has it.
  */
-const askServiceWorker: SentAhead = (request) => {
+const askServiceWorker: SentAhead = (request, onWaiting) => {
   const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker?.controller;
   if (!worker || typeof MessageChannel === 'undefined') return undefined;
   return new Promise<HttpResponse | undefined>((resolve) => {
@@ -60,9 +61,11 @@ const askServiceWorker: SentAhead = (request) => {
     };
     const silence = setTimeout(() => finish(undefined), WORKER_WORD_MS);
     channel.port1.onmessage = (event: MessageEvent) => {
-      const data = event.data as { sent?: boolean; answer?: unknown } | null;
-      if (data?.sent === true) clearTimeout(silence);
-      else if (data?.sent === false) finish(undefined);
+      const data = event.data as { sent?: boolean; waiting?: boolean; answer?: unknown } | null;
+      if (data?.sent === true) {
+        clearTimeout(silence);
+        if (data.waiting === true) onWaiting();
+      } else if (data?.sent === false) finish(undefined);
       else if (data && 'answer' in data) finish(isResponse(data.answer) ? data.answer : undefined);
     };
     const { method, url, headers } = request;

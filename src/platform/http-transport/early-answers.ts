@@ -4,10 +4,10 @@ import type { HttpRequest, HttpResponse } from './http-transport';
  * Answers to requests that were sent before the app's script ran. `take` gives the answer
  * the app would otherwise ask for, when one was asked for exactly `request` (address, method
  * and headers), and nothing otherwise; a failed early answer is nothing too, and the app
- * sends the request itself.
+ * sends the request itself. `onWaiting` hears when the answer is still on its way.
  */
 export interface EarlyAnswers {
-  take(request: HttpRequest): Promise<HttpResponse | undefined> | undefined;
+  take(request: HttpRequest, onWaiting?: () => void): Promise<HttpResponse | undefined> | undefined;
 }
 
 /** A request sent ahead, as the page's inline script (web/first-request.js) leaves it. */
@@ -29,8 +29,14 @@ export function isSameRequest(early: Omit<EarlyRequest, 'answer'>, request: Http
   );
 }
 
-/** Where requests sent ahead are found: an answer for `request`, or nothing. */
-export type SentAhead = (request: HttpRequest) => Promise<HttpResponse | undefined> | undefined;
+/**
+ * Where requests sent ahead are found: an answer for `request`, or nothing; `onWaiting` is
+ * called when that answer is known to be still on its way.
+ */
+export type SentAhead = (
+  request: HttpRequest,
+  onWaiting: () => void,
+) => Promise<HttpResponse | undefined> | undefined;
 
 /** The answer of `early` if it is exactly `request`; a failed one is no answer. */
 export function answerIfSame(
@@ -59,10 +65,13 @@ export class StartRequestAnswers implements EarlyAnswers {
     private readonly atMost: number,
   ) {}
 
-  take(request: HttpRequest): Promise<HttpResponse | undefined> | undefined {
+  take(
+    request: HttpRequest,
+    onWaiting: () => void = () => undefined,
+  ): Promise<HttpResponse | undefined> | undefined {
     if (this.ended || this.asked >= this.atMost) return undefined;
     this.asked += 1;
-    const found = this.places.map((place) => place(request));
+    const found = this.places.map((place) => place(request, onWaiting));
     if (found.every((answer) => answer === undefined)) {
       this.ended = true;
       return undefined;

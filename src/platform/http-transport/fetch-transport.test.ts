@@ -5,7 +5,7 @@ import {
   type SentAhead,
 } from './early-answers';
 import { FetchTransport } from './fetch-transport';
-import { TransportError, type HttpRequest } from './http-transport';
+import { TransportError, type HttpRequest, type HttpResponse } from './http-transport';
 
 const SETTINGS: HttpRequest = {
   method: 'GET',
@@ -99,6 +99,26 @@ describe('a browser transport with a request sent ahead', () => {
     expect(sent).toBe(false);
     await transport.send(SETTINGS);
     expect(sent).toBe(true);
+  });
+
+  it('says the start waits on the network when an answer sent ahead is still on its way', async () => {
+    let arrive: (answer: HttpResponse) => void = () => undefined;
+    const onItsWay: SentAhead = (request, onWaiting) => {
+      onWaiting();
+      return answerIfSame(
+        sentAhead({ answer: new Promise<HttpResponse>((resolve) => (arrive = resolve)) }),
+        request,
+      );
+    };
+    const { transport, fetchImpl } = transportWith(undefined, onItsWay);
+    let sent = false;
+    void transport.firstSent.then(() => (sent = true));
+    const answer = transport.send(SETTINGS);
+    await Promise.resolve();
+    expect(sent).toBe(true);
+    arrive({ status: 200, bodyText: '["early"]' });
+    expect((await answer).bodyText).toBe('["early"]');
+    expect(fetchImpl).not.toHaveBeenCalled();
   });
 
   it('never hands an early answer to a later request', async () => {

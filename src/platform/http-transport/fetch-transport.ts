@@ -37,7 +37,7 @@ export class FetchTransport implements HttpTransport {
       if (this.options.dropForbiddenHeaders && FORBIDDEN_HEADERS.has(name.toLowerCase())) continue;
       headers[name] = value;
     }
-    const early = this.options.earlyAnswers?.take({ ...request, headers });
+    const early = this.options.earlyAnswers?.take({ ...request, headers }, () => this.sent());
     if (early) {
       const answer = await withinTime(early, request.timeoutMs);
       if (answer) return answer;

@@ -41,7 +41,10 @@ export class TransportError extends Error {
 /** The HTTP client used by the API client: one exchange per call, redirects followed. */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
-  /** Settles once a request has first been handed to the network (not an answer sent ahead). */
+  /**
+   * Settles once the app first waits on the network: a request handed to it, or an answer sent
+   * ahead that is still on its way (not one that is already there).
+   */
   readonly firstSent?: Promise<void>;
 }
 

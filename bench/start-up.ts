@@ -12,7 +12,7 @@
 // - the script, styles and fonts each first screen loads, by the gzip size of the files.
 //
 // The network wait of a start is the union of the intervals in which at least one API request
-// (the page's, or the one the service worker sends ahead for it) was in flight before the
+// (the page's, or those the service worker sends ahead for it) was in flight before the
 // first screen showed: overlapping requests count once, a request
 // still open when the first screen showed does not count. Prints figures beside the goals;
 // asserts nothing.
@@ -158,8 +158,8 @@ const REQUESTS_SCRIPT = `performance.getEntriesByType('resource')
   .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime, end: entry.responseEnd }))`;
 
 /**
- * The API requests the service worker sent for the page (its first request, sent ahead), from
- * the worker's Resource Timing in the page's time; the worker's list is emptied for the next.
+ * The API requests the service worker sent ahead for the page (the start's first two), from the
+ * worker's Resource Timing in the page's time; the worker's list is emptied for the next.
  */
 async function workerRequests(page: Page): Promise<Request[]> {
   const pageOrigin = (await page.evaluate('performance.timeOrigin')) as number;

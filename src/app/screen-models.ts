@@ -20,6 +20,7 @@ import { RepairInformationPageViewModel } from '../domain/view-model/page/repair
 import { RepairPageViewModel } from '../domain/view-model/page/repair-page-view-model';
 import { RepairPicturePageViewModel } from '../domain/view-model/page/repair-picture-page-view-model';
 import { RepairSubjectPageViewModel } from '../domain/view-model/page/repair-subject-page-view-model';
+import { RepairWarmUpViewModel } from '../domain/view-model/page/repair-warm-up-view-model';
 import { RouteFinder } from '../domain/view-model/navigation/route-finder';
 import { TuvoAPPViewModel } from '../domain/view-model/tuvo-app-view-model';
 import { OutboxViewModel } from '../domain/view-model/widget/outbox-view-model';
@@ -168,6 +169,10 @@ export function createScreenModelRegistry(s: AppServices): ViewModelRegistry {
         new AboutPageViewModel(s.translationsRepository, s.settingsRepository, s.pagesRepository),
     )
     .register(RepairPageViewModel, () => new RepairPageViewModel(s.repairSubjectsRepository))
+    .register(
+      RepairWarmUpViewModel,
+      () => new RepairWarmUpViewModel(s.pagesRepository, s.repairSubjectsRepository),
+    )
     .register(
       RepairSubjectPageViewModel,
       () =>

@@ -1,6 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ViewModelRegistry } from '../../app/view-model-registry';
+import { RepairSubjectPageViewModel } from '../../domain/view-model/page/repair-subject-page-view-model';
+import { RepairWarmUpViewModel } from '../../domain/view-model/page/repair-warm-up-view-model';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { markFirstScreenDrawn, preloadScreens } from './preload-screens';
 
@@ -15,7 +18,14 @@ jest.mock('./form-warm-up', () => ({
 
 it('goes on as before when the parts it warms up fail to draw', async () => {
   const failures = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  renderInShell(<Text>Home</Text>);
+  // A visitor's home: no repair flow to draw.
+  const registry = new ViewModelRegistry()
+    .register(
+      RepairWarmUpViewModel,
+      () => ({ firstRepairLevel: async () => undefined }) as unknown as RepairWarmUpViewModel,
+    )
+    .register(RepairSubjectPageViewModel, () => ({}) as RepairSubjectPageViewModel);
+  renderInShell(<Text>Home</Text>, { registry });
   markFirstScreenDrawn();
   await preloadScreens([]);
   // React reports the failure it caught; the first screen stays, and so does nothing else.

@@ -1,6 +1,17 @@
 import { screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ViewModelRegistry } from '../../app/view-model-registry';
+import { RepairSubject } from '../../data/entity/repair-subject';
+import { Setting } from '../../data/entity/setting';
+import { Translation } from '../../data/entity/translation';
+import {
+  RepairWarmUpViewModel,
+  type RepairLevel,
+} from '../../domain/view-model/page/repair-warm-up-view-model';
+import { RepairSubjectPageViewModel } from '../../domain/view-model/page/repair-subject-page-view-model';
+import { uniformColors } from '../../test-support/colors';
+import { testPage } from '../../test-support/fake-service';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { markFirstScreenDrawn, preloadScreens, whenIdle } from './preload-screens';
 
@@ -12,36 +23,96 @@ jest.mock('./form-layout', () => jest.requireActual('./form-layout.tsx'));
 
 const { loadFormKit } = jest.requireActual<typeof import('./form-layout')>('./form-layout.tsx');
 
-const WARM_UP = 'first-mount-warm-up';
+const FORMS = 'first-mount-warm-up';
+const REPAIR = 'repair-level-warm-up';
 const ALL = { includeHiddenElements: true };
+const t = (text: string) => new Translation(1, 'code', text);
 
-describe('the form parts drawn once out of sight in the browser', () => {
-  it('waits for the start, draws the parts out of reach, then takes them away', async () => {
-    const shell = renderInShell(<Text>Home</Text>);
+const PAGE = testPage(2);
+function subject(id: number, motherId: number, title: string) {
+  return new RepairSubject({
+    id,
+    motherId,
+    page: PAGE,
+    alertPage: undefined,
+    title: t(title),
+    responseText: Translation.empty(),
+    alertText: Translation.empty(),
+    iconUri: new Setting('', ''),
+    emailAddress: '',
+    alertPhoneNumber: '',
+    hideNextButton: false,
+    order: id,
+  });
+}
+const ROOT = subject(100, 100, 'root');
+const KITCHEN = subject(101, 100, 'Keuken');
+
+/** A shell whose home offers `level` (a visitor's offers none). */
+function renderHome(text: string, level: RepairLevel | undefined) {
+  const subjects = { getRepairSubjects: async () => [KITCHEN] };
+  const registry = new ViewModelRegistry()
+    .register(
+      RepairWarmUpViewModel,
+      () => ({ firstRepairLevel: async () => level }) as unknown as RepairWarmUpViewModel,
+    )
+    .register(
+      RepairSubjectPageViewModel,
+      () =>
+        new RepairSubjectPageViewModel(
+          { getTranslation: async () => t('') },
+          { getColors: async () => uniformColors(new Setting('', '255,255,255')) },
+          subjects,
+        ),
+    );
+  return renderInShell(<Text>{text}</Text>, { registry });
+}
+
+/** Nothing of either part on the page, after the moments it would have waited for. */
+async function nothingDrawn() {
+  await whenIdle();
+  await new Promise(requestAnimationFrame);
+  await whenIdle();
+  expect(screen.queryByTestId(FORMS, ALL)).toBeNull();
+  expect(screen.queryByTestId(REPAIR, ALL)).toBeNull();
+}
+
+describe('the screens drawn once out of sight in the browser', () => {
+  it("draws a form's parts after the start, and a repair level once a tenant's home offers one", async () => {
+    // A visitor's shell: the form's parts, no repair level.
+    const visitor = renderHome('Welkom', undefined);
     markFirstScreenDrawn();
     await loadFormKit();
     await whenIdle();
     // The first screen is drawn and the kit is there, but the screens' code is still arriving.
-    expect(screen.queryByTestId(WARM_UP, ALL)).toBeNull();
+    expect(screen.queryByTestId(FORMS, ALL)).toBeNull();
 
     await preloadScreens([]);
-    const hidden = await screen.findByTestId(WARM_UP, ALL);
+    const hidden = await screen.findByTestId(FORMS, ALL);
     expect(hidden.props).toMatchObject({ 'aria-hidden': true, pointerEvents: 'none' });
     // A form's fields and buttons are in it, and none of them is within a screen reader's reach.
     expect(screen.getAllByTestId('field--', ALL).length).toBe(3);
     expect(screen.queryAllByRole('button', { includeHiddenElements: false })).toEqual([]);
     expect(screen.queryAllByRole('header', { includeHiddenElements: false })).toEqual([]);
+    await waitForElementToBeRemoved(() => screen.queryByTestId(FORMS, ALL));
+    expect(screen.queryByTestId(REPAIR, ALL)).toBeNull();
+    visitor.unmount();
 
-    await waitForElementToBeRemoved(() => screen.queryByTestId(WARM_UP, ALL));
-    expect(screen.getByText('Home')).toBeTruthy();
-    shell.unmount();
+    // After logging in: the first repair level with its real subjects, out of reach; the
+    // form's parts are not drawn again.
+    const tenant = renderHome('Mijn Talmo', { page: PAGE, root: ROOT });
+    const level = await screen.findByTestId(REPAIR, ALL);
+    expect(level.props).toMatchObject({ 'aria-hidden': true, pointerEvents: 'none' });
+    expect(await screen.findByText('Keuken', ALL)).toBeTruthy();
+    expect(screen.queryAllByRole('button', { includeHiddenElements: false })).toEqual([]);
+    expect(screen.queryByTestId(FORMS, ALL)).toBeNull();
+    await waitForElementToBeRemoved(() => screen.queryByTestId(REPAIR, ALL));
+    expect(screen.getByText('Mijn Talmo')).toBeTruthy();
+    tenant.unmount();
 
-    // Once a page: a shell drawn anew (after logging in or out) draws nothing of it again.
-    renderInShell(<Text>Home again</Text>);
-    await whenIdle();
-    await new Promise(requestAnimationFrame);
-    await whenIdle();
-    expect(screen.queryByTestId(WARM_UP, ALL)).toBeNull();
-    expect(screen.getByText('Home again')).toBeTruthy();
+    // Once a page: a shell drawn anew draws nothing of either again.
+    renderHome('Mijn Talmo again', { page: PAGE, root: ROOT });
+    await nothingDrawn();
+    expect(screen.getByText('Mijn Talmo again')).toBeTruthy();
   });
 });

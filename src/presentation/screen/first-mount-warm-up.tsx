@@ -1,52 +1,115 @@
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  Component,
+  useCallback,
+  useEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useViewModel } from '../../app/registry-context';
+import { RepairSubjectPageViewModel } from '../../domain/view-model/page/repair-subject-page-view-model';
+import { RepairWarmUpViewModel } from '../../domain/view-model/page/repair-warm-up-view-model';
+import { RepairSubjectPage } from '../screens';
 import { setInert } from '../widget/web-focus';
 import { FormWarmUp, loadFormKit } from './form-layout';
+import { NO_STACK } from './no-stack';
 import { firstScreenDrawn, screensPreloaded, whenIdle } from './preload-screens';
 
-// The first time a form screen opens in the browser, Paper's text field and drop-down and
-// React Native Web run work they do once per page: modules run, styles turn into CSS rules,
-// the engine compiles the functions. Once the start is over and every screen's code is there,
-// this draws a form's parts once, out of sight, and takes them away again, so that the first
-// form a tenant opens is drawn as fast as any later one. Phones draw nothing of it
-// (first-mount-warm-up.native.tsx): their code is all there from the start.
+// The first time a screen opens in the browser, its code and the code it shares with others
+// run work they do once per page: modules run, styles turn into CSS rules, the engine compiles
+// the functions and learns their data. Once the start is over and every screen's code is
+// there, this draws a form's parts, and the first level of the home screen's repair flow with
+// its real subjects, once, out of sight, and takes them away again, so that the first form and
+// the first repair level a tenant opens are drawn about as fast as any later one. Phones draw
+// nothing of it (first-mount-warm-up.native.tsx): their code is all there from the start.
 
-/** Once a page: a shell drawn anew (after logging in or out) finds the work done. */
-let warmedUp = false;
+type Part = 'forms' | 'repairLevel';
 
-/** Draws the form's parts once, out of sight and out of reach, when the start is idle. */
+/** Once a page each: a shell drawn anew (after logging in or out) finds the work done. */
+const warmedUp: Record<Part, boolean> = { forms: false, repairLevel: false };
+
+/** Once the first screen is drawn and the other screens' code has arrived. */
+const afterTheStart = () => firstScreenDrawn.then(() => screensPreloaded);
+
+/** Draws the form's parts and the first repair level once, out of sight and out of reach. */
 export function FirstMountWarmUp() {
-  const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>(() =>
-    warmedUp ? 'done' : 'waiting',
+  const repair = useViewModel(RepairWarmUpViewModel);
+  const levels = useViewModel(RepairSubjectPageViewModel);
+  const prepareRepair = useCallback(() => prepareRepairLevel(repair, levels), [repair, levels]);
+  return (
+    <>
+      <OutOfSight part="forms" testID="first-mount-warm-up" prepare={prepareForms} />
+      <OutOfSight part="repairLevel" testID="repair-level-warm-up" prepare={prepareRepair} />
+    </>
+  );
+}
+
+async function prepareForms(): Promise<ReactElement> {
+  await afterTheStart();
+  await loadFormKit();
+  return <FormWarmUp />;
+}
+
+/** A visitor's home has no repair flow: nothing to draw until a tenant's shell asks again. */
+async function prepareRepairLevel(
+  model: RepairWarmUpViewModel,
+  levels: RepairSubjectPageViewModel,
+): Promise<ReactElement | undefined> {
+  await afterTheStart();
+  const level = await model.firstRepairLevel();
+  if (!level) return undefined;
+  // Its data once before, so that the level is drawn with its subjects before it goes.
+  await levels.load(level.root);
+  return (
+    // On no stack: its taps could go nowhere (none reaches it anyway).
+    <NavigationContext.Provider value={NO_STACK}>
+      <RepairSubjectPage page={level.page} subject={level.root} />
+    </NavigationContext.Provider>
+  );
+}
+
+/** Draws what `prepare` gives at an idle moment, out of sight, until it has been painted. */
+function OutOfSight(props: {
+  part: Part;
+  testID: string;
+  prepare: () => Promise<ReactElement | undefined>;
+}) {
+  const { part, prepare } = props;
+  const [drawn, setDrawn] = useState<ReactElement | 'done' | undefined>(() =>
+    warmedUp[part] ? 'done' : undefined,
   );
   useEffect(() => {
-    if (warmedUp) return undefined;
+    if (warmedUp[part]) return undefined;
     let current = true;
-    void firstScreenDrawn
-      .then(() => screensPreloaded)
-      .then(() => loadFormKit())
-      .then(whenIdle)
+    void prepare()
+      .then(async (element) => {
+        await whenIdle();
+        return element;
+      })
       .then(
-        () => current && setPhase('drawn'),
-        // Without the kit there is nothing to draw: the first form screen loads it itself.
-        () => current && setPhase('done'),
+        (element) => current && setDrawn(element ?? 'done'),
+        // Without its code there is nothing to draw: the screen loads it itself when opened.
+        () => current && setDrawn('done'),
       );
     return () => {
       current = false;
     };
-  }, []);
+  }, [part, prepare]);
+  const showing = drawn !== undefined && drawn !== 'done';
   useEffect(() => {
-    if (phase !== 'drawn') return undefined;
-    // Gone once the browser has laid out and painted it and has nothing else to do.
-    warmedUp = true;
+    if (!showing) return undefined;
+    // Gone once the browser has laid it out and painted it and has nothing else to do.
+    warmedUp[part] = true;
     let current = true;
-    requestAnimationFrame(() => void whenIdle().then(() => current && setPhase('done')));
+    requestAnimationFrame(() => void whenIdle().then(() => current && setDrawn('done')));
     return () => {
       current = false;
     };
-  }, [phase]);
-  if (phase !== 'drawn') return null;
+  }, [showing, part]);
+  if (!showing) return null;
   return (
     <View
       // Inert before anything in it is drawn: nothing in it takes the focus, a tap or a
@@ -55,11 +118,9 @@ export function FirstMountWarmUp() {
       aria-hidden
       pointerEvents="none"
       style={styles.hidden}
-      testID="first-mount-warm-up"
+      testID={props.testID}
     >
-      <Unbreakable onFailed={() => setPhase('done')}>
-        <FormWarmUp />
-      </Unbreakable>
+      <Unbreakable onFailed={() => setDrawn('done')}>{drawn}</Unbreakable>
     </View>
   );
 }

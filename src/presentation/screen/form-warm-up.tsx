@@ -1,8 +1,4 @@
-import {
-  NavigationContext,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
@@ -10,6 +6,7 @@ import { TUVO_COLOR_CODES, TuvoColors } from '../../data/entity/tuvo-colors';
 import { CenterLoading } from '../widget/center-loading';
 import { TuvoPageWidget } from '../widget/tuvo-page-widget';
 import { FormBody } from './form-layout-body';
+import { NO_STACK } from './no-stack';
 import { useForm } from './use-form';
 
 const text = (value: string) => new Translation(undefined, undefined, value);
@@ -24,21 +21,6 @@ const CHOICES = ['a', 'b'].map((name) => ({
   equals: (other: unknown) => other !== undefined && String(other) === name,
 }));
 const nothing = () => undefined;
-
-/**
- * A screen's handle on the stack that goes nowhere: the app bar draws its way back, and its
- * title names no tab (the first screen's own handle would take the title as its own).
- */
-const NO_STACK = {
-  canGoBack: () => true,
-  isFocused: () => false,
-  setOptions: nothing,
-  addListener: () => nothing,
-  removeListener: nothing,
-  dispatch: nothing,
-  goBack: nothing,
-  getState: () => undefined,
-} as unknown as NavigationProp<ParamListBase>;
 
 /**
  * A form screen as the form screens draw it (the app bar with its way back; a text, a line,

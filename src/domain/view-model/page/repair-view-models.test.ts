@@ -2,6 +2,7 @@ import { RepairSubject, type RepairSubjectFields } from '../../../data/entity/re
 import { Setting } from '../../../data/entity/setting';
 import { TimeBlock } from '../../../data/entity/time-block';
 import { Translation } from '../../../data/entity/translation';
+import { TuvoPage } from '../../../data/entity/tuvo-page';
 import { ApiException } from '../../../data/exception/api-exceptions';
 import { RepairsRepository } from '../../../data/repository/repairs-repository';
 import { TemporaryFileStorage } from '../../../data/service/temporary-file-storage';
@@ -12,6 +13,7 @@ import { createFakeService, testPage } from '../../../test-support/fake-service'
 import { RepairInformationPageViewModel } from './repair-information-page-view-model';
 import { RepairPicturePageViewModel } from './repair-picture-page-view-model';
 import { alertButtons, hasAlert, RepairSubjectPageData } from './repair-subject-page-view-model';
+import { RepairWarmUpViewModel } from './repair-warm-up-view-model';
 
 const t = (text: string) => new Translation(1, 'code', text);
 const s = (value: string) => new Setting('', value);
@@ -232,5 +234,28 @@ describe('RepairInformationPageViewModel', () => {
       selectedTimeBlock: undefined,
     });
     expect(response.success).toBe(true);
+  });
+});
+
+describe('the repair level drawn out of sight before the first tap', () => {
+  const home = new TuvoPage({ ...testPage(1), target: 'home_buttons', isHomepage: 1 });
+  const contact = new TuvoPage({ ...testPage(3), target: 'message' });
+  const repair = testPage(2);
+  const root = subject({ id: 100, motherId: 100, page: repair });
+
+  it.each([
+    ['the home screen offers a repair flow', home, [contact, repair], root, { page: repair, root }],
+    ['there is no home page', undefined, [contact, repair], root, undefined],
+    ['the home screen offers no repair flow', home, [contact], root, undefined],
+    ['its flow has no subjects', home, [contact, repair], undefined, undefined],
+  ])('is found when %s', async (_, homepage, pages, rootSubject, expected) => {
+    const model = new RepairWarmUpViewModel(
+      {
+        getHomepage: async () => homepage,
+        getPages: async ({ forPage }) => (forPage === home ? pages : []),
+      },
+      { getRootSubject: async ({ forPage }) => (forPage === repair ? rootSubject : undefined) },
+    );
+    expect(await model.firstRepairLevel()).toEqual(expected);
   });
 });

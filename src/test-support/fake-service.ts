@@ -1,6 +1,7 @@
 // The service as the app's tests see it: the real TuvoAPI over a transport that answers
 // from a table per "METHOD path" and records every request, on an in-memory device.
 import type { UserJson } from '../data/entity/user';
+import { RepairSubject } from '../data/entity/repair-subject';
 import { Setting } from '../data/entity/setting';
 import { Translation } from '../data/entity/translation';
 import { TuvoPage } from '../data/entity/tuvo-page';
@@ -121,6 +122,29 @@ export function testPage(id: number): TuvoPage {
     target: 'request',
     value: '',
     position: id,
+  });
+}
+
+/** A repair subject of `page` with the given id, parent and title, and nothing else of note. */
+export function testSubject(
+  id: number,
+  motherId: number,
+  title: string,
+  page: TuvoPage = testPage(2),
+): RepairSubject {
+  return new RepairSubject({
+    id,
+    motherId,
+    page,
+    alertPage: undefined,
+    title: new Translation(id, `subject${id}`, title),
+    responseText: Translation.empty(),
+    alertText: Translation.empty(),
+    iconUri: new Setting('', ''),
+    emailAddress: '',
+    alertPhoneNumber: '',
+    hideNextButton: false,
+    order: id,
   });
 }
 

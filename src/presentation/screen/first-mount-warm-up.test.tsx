@@ -2,7 +2,6 @@ import { screen, waitForElementToBeRemoved } from '@testing-library/react-native
 import { Text } from 'react-native';
 
 import { ViewModelRegistry } from '../../app/view-model-registry';
-import { RepairSubject } from '../../data/entity/repair-subject';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
 import {
@@ -11,7 +10,7 @@ import {
 } from '../../domain/view-model/page/repair-warm-up-view-model';
 import { RepairSubjectPageViewModel } from '../../domain/view-model/page/repair-subject-page-view-model';
 import { uniformColors } from '../../test-support/colors';
-import { testPage } from '../../test-support/fake-service';
+import { testPage, testSubject } from '../../test-support/fake-service';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { markFirstScreenDrawn, preloadScreens, whenIdle } from './preload-screens';
 
@@ -29,24 +28,8 @@ const ALL = { includeHiddenElements: true };
 const t = (text: string) => new Translation(1, 'code', text);
 
 const PAGE = testPage(2);
-function subject(id: number, motherId: number, title: string) {
-  return new RepairSubject({
-    id,
-    motherId,
-    page: PAGE,
-    alertPage: undefined,
-    title: t(title),
-    responseText: Translation.empty(),
-    alertText: Translation.empty(),
-    iconUri: new Setting('', ''),
-    emailAddress: '',
-    alertPhoneNumber: '',
-    hideNextButton: false,
-    order: id,
-  });
-}
-const ROOT = subject(100, 100, 'root');
-const KITCHEN = subject(101, 100, 'Keuken');
+const ROOT = testSubject(100, 100, 'root', PAGE);
+const KITCHEN = testSubject(101, 100, 'Keuken', PAGE);
 
 /** A shell whose home offers `level` (a visitor's offers none). */
 function renderHome(text: string, level: RepairLevel | undefined) {

@@ -1,7 +1,7 @@
 // The service as the app's tests see it: the real TuvoAPI over a transport that answers
 // from a table per "METHOD path" and records every request, on an in-memory device.
 import type { UserJson } from '../data/entity/user';
-import { RepairSubject } from '../data/entity/repair-subject';
+import { RepairSubject, type RepairSubjectFields } from '../data/entity/repair-subject';
 import { Setting } from '../data/entity/setting';
 import { Translation } from '../data/entity/translation';
 import { TuvoPage } from '../data/entity/tuvo-page';
@@ -125,17 +125,17 @@ export function testPage(id: number): TuvoPage {
   });
 }
 
-/** A repair subject of `page` with the given id, parent and title, and nothing else of note. */
+/** A repair subject with the given id, parent and title, ordered by its id, and `fields`. */
 export function testSubject(
   id: number,
   motherId: number,
   title: string,
-  page: TuvoPage = testPage(2),
+  fields: Partial<RepairSubjectFields> = {},
 ): RepairSubject {
   return new RepairSubject({
     id,
     motherId,
-    page,
+    page: testPage(2),
     alertPage: undefined,
     title: new Translation(id, `subject${id}`, title),
     responseText: Translation.empty(),
@@ -145,6 +145,7 @@ export function testSubject(
     alertPhoneNumber: '',
     hideNextButton: false,
     order: id,
+    ...fields,
   });
 }
 

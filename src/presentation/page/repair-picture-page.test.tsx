@@ -3,11 +3,8 @@ import { Pressable, Text } from 'react-native';
 
 import { createAppServices } from '../../app/composition';
 import { createScreenModelRegistry } from '../../app/screen-models';
-import { RepairSubject } from '../../data/entity/repair-subject';
-import { Setting } from '../../data/entity/setting';
-import { Translation } from '../../data/entity/translation';
 import { InMemoryImagePicker } from '../../platform/image-picker/in-memory-image-picker';
-import { testPage } from '../../test-support/fake-service';
+import { testPage, testSubject } from '../../test-support/fake-service';
 import { createMemoryDevice } from '../../test-support/memory-device';
 import { createMemoryPlatform } from '../../test-support/memory-platform';
 import { renderInShell } from '../../test-support/render-in-shell';
@@ -18,20 +15,7 @@ import { REPAIR_ROUTE } from '../navigation/route-names';
 import { RepairPicturePage } from './repair-picture-page';
 
 const PAGE = testPage(2);
-const SUBJECT = new RepairSubject({
-  id: 131,
-  motherId: 111,
-  page: PAGE,
-  alertPage: undefined,
-  title: new Translation(1, 'subject', 'Kraan lekt'),
-  responseText: Translation.empty(),
-  alertText: Translation.empty(),
-  iconUri: new Setting('', ''),
-  emailAddress: '',
-  alertPhoneNumber: '',
-  hideNextButton: false,
-  order: 1,
-});
+const SUBJECT = testSubject(131, 111, 'Kraan lekt', { page: PAGE, order: 1 });
 
 const TRANSLATIONS = [
   { id: 1, code: 'PagePhtTitle', translation: 'Foto’s van het probleem' },

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ViewModelRegistry } from '../../app/view-model-registry';
-import { RepairSubject, type RepairSubjectFields } from '../../data/entity/repair-subject';
+import type { RepairSubject, RepairSubjectFields } from '../../data/entity/repair-subject';
 import { Setting } from '../../data/entity/setting';
 import { Translation } from '../../data/entity/translation';
 import { TuvoPage } from '../../data/entity/tuvo-page';
@@ -11,7 +11,7 @@ import { PhonePageViewModel } from '../../domain/view-model/page/phone-page-view
 import { RepairPageViewModel } from '../../domain/view-model/page/repair-page-view-model';
 import { RepairSubjectPageViewModel } from '../../domain/view-model/page/repair-subject-page-view-model';
 import { uniformColors } from '../../test-support/colors';
-import { testPage } from '../../test-support/fake-service';
+import { testPage, testSubject } from '../../test-support/fake-service';
 import { renderInShell } from '../../test-support/render-in-shell';
 import { RepairPage } from './repair-page';
 
@@ -23,21 +23,7 @@ const REQUEST_PAGE = new TuvoPage({ ...testPage(2), title: t('Reparatie melden')
 const INFO_PAGE = new TuvoPage({ ...testPage(23), target: 'content' });
 
 function subject(id: number, motherId: number, fields: Partial<RepairSubjectFields> = {}) {
-  return new RepairSubject({
-    id,
-    motherId,
-    page: REQUEST_PAGE,
-    alertPage: undefined,
-    title: t(`subject ${id}`),
-    responseText: Translation.empty(),
-    alertText: Translation.empty(),
-    iconUri: new Setting('', ''),
-    emailAddress: '',
-    alertPhoneNumber: '',
-    hideNextButton: false,
-    order: id,
-    ...fields,
-  });
+  return testSubject(id, motherId, `subject ${id}`, { page: REQUEST_PAGE, ...fields });
 }
 
 const ROOT = subject(100, 100);

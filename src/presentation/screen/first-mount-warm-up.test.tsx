@@ -28,8 +28,8 @@ const ALL = { includeHiddenElements: true };
 const t = (text: string) => new Translation(1, 'code', text);
 
 const PAGE = testPage(2);
-const ROOT = testSubject(100, 100, 'root', PAGE);
-const KITCHEN = testSubject(101, 100, 'Keuken', PAGE);
+const ROOT = testSubject(100, 100, 'root', { page: PAGE });
+const KITCHEN = testSubject(101, 100, 'Keuken', { page: PAGE });
 
 /** A shell whose home offers `level` (a visitor's offers none). */
 function renderHome(text: string, level: RepairLevel | undefined) {
@@ -82,13 +82,19 @@ describe('the screens drawn once out of sight in the browser', () => {
     visitor.unmount();
 
     // After logging in: the first repair level with its real subjects, out of reach; the
-    // form's parts are not drawn again.
+    // form's parts are not drawn again. The frame after which it goes is held meanwhile.
+    const frames: FrameRequestCallback[] = [];
+    const held = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
     const tenant = renderHome('Mijn Talmo', { page: PAGE, root: ROOT });
     const level = await screen.findByTestId(REPAIR, ALL);
     expect(level.props).toMatchObject({ 'aria-hidden': true, pointerEvents: 'none' });
     expect(await screen.findByText('Keuken', ALL)).toBeTruthy();
     expect(screen.queryAllByRole('button', { includeHiddenElements: false })).toEqual([]);
     expect(screen.queryByTestId(FORMS, ALL)).toBeNull();
+    held.mockRestore();
+    for (const frame of frames.splice(0)) frame(performance.now());
     await waitForElementToBeRemoved(() => screen.queryByTestId(REPAIR, ALL));
     expect(screen.getByText('Mijn Talmo')).toBeTruthy();
     tenant.unmount();

@@ -1,26 +1,11 @@
-import { createFakeService, testPage } from '../../test-support/fake-service';
-import { RepairSubject } from '../entity/repair-subject';
-import { Setting } from '../entity/setting';
+import { createFakeService, testPage, testSubject } from '../../test-support/fake-service';
 import { TimeBlock } from '../entity/time-block';
 import { Translation } from '../entity/translation';
 import { ApiException } from '../exception/api-exceptions';
 import { ContactRepository, NO_TOPIC } from './contact-repository';
 import { RepairsRepository } from './repairs-repository';
 
-const subject = new RepairSubject({
-  id: 12,
-  motherId: 3,
-  page: undefined,
-  alertPage: undefined,
-  title: Translation.empty(),
-  responseText: Translation.empty(),
-  alertText: Translation.empty(),
-  iconUri: new Setting('', ''),
-  emailAddress: '',
-  alertPhoneNumber: '',
-  hideNextButton: false,
-  order: 1,
-});
+const subject = testSubject(12, 3, '', { page: undefined, title: Translation.empty(), order: 1 });
 const timeBlock = new TimeBlock({ id: 7, page: testPage(1), title: Translation.empty(), order: 1 });
 const texts = { emailAddress: 'a@b.test', phoneNumber: '06 123', message: 'Leak' };
 

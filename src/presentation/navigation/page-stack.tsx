@@ -151,7 +151,7 @@ function FirstRoute(props: { navigation: NavigationProp<ParamListBase> }) {
   return (
     <>
       <ScreenFrame keepAlive>{first?.element ?? null}</ScreenFrame>
-      <FirstMountWarmUp />
+      <FirstMountWarmUp loggedIn={loggedIn} />
     </>
   );
 }

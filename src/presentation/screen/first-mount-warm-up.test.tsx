@@ -31,13 +31,16 @@ const PAGE = testPage(2);
 const ROOT = testSubject(100, 100, 'root', { page: PAGE });
 const KITCHEN = testSubject(101, 100, 'Keuken', { page: PAGE });
 
-/** A shell whose home offers `level` (a visitor's offers none). */
-function renderHome(text: string, level: RepairLevel | undefined) {
+const LEVEL: RepairLevel = { page: PAGE, root: ROOT };
+const firstRepairLevel = jest.fn(async () => LEVEL);
+
+/** A tenant's shell, or a visitor's, over a catalogue whose home offers a repair flow. */
+function renderHome(text: string, loggedIn: boolean) {
   const subjects = { getRepairSubjects: async () => [KITCHEN] };
   const registry = new ViewModelRegistry()
     .register(
       RepairWarmUpViewModel,
-      () => ({ firstRepairLevel: async () => level }) as unknown as RepairWarmUpViewModel,
+      () => ({ firstRepairLevel }) as unknown as RepairWarmUpViewModel,
     )
     .register(
       RepairSubjectPageViewModel,
@@ -48,7 +51,7 @@ function renderHome(text: string, level: RepairLevel | undefined) {
           subjects,
         ),
     );
-  return renderInShell(<Text>{text}</Text>, { registry });
+  return renderInShell(<Text>{text}</Text>, { registry, loggedIn });
 }
 
 /** Nothing of either part on the page, after the moments it would have waited for. */
@@ -62,8 +65,9 @@ async function nothingDrawn() {
 
 describe('the screens drawn once out of sight in the browser', () => {
   it("draws a form's parts after the start, and a repair level once a tenant's home offers one", async () => {
-    // A visitor's shell: the form's parts, no repair level.
-    const visitor = renderHome('Welkom', undefined);
+    // A visitor's shell: the form's parts, no repair level, and no look for one (that read
+    // would download a catalogue a visitor has none of).
+    const visitor = renderHome('Welkom', false);
     markFirstScreenDrawn();
     await loadFormKit();
     await whenIdle();
@@ -79,6 +83,7 @@ describe('the screens drawn once out of sight in the browser', () => {
     expect(screen.queryAllByRole('header', { includeHiddenElements: false })).toEqual([]);
     await waitForElementToBeRemoved(() => screen.queryByTestId(FORMS, ALL));
     expect(screen.queryByTestId(REPAIR, ALL)).toBeNull();
+    expect(firstRepairLevel).not.toHaveBeenCalled();
     visitor.unmount();
 
     // After logging in: the first repair level with its real subjects, out of reach; the
@@ -87,7 +92,7 @@ describe('the screens drawn once out of sight in the browser', () => {
     const held = jest
       .spyOn(globalThis, 'requestAnimationFrame')
       .mockImplementation((callback) => frames.push(callback));
-    const tenant = renderHome('Mijn Talmo', { page: PAGE, root: ROOT });
+    const tenant = renderHome('Mijn Talmo', true);
     const level = await screen.findByTestId(REPAIR, ALL);
     expect(level.props).toMatchObject({ 'aria-hidden': true, pointerEvents: 'none' });
     expect(await screen.findByText('Keuken', ALL)).toBeTruthy();
@@ -100,7 +105,7 @@ describe('the screens drawn once out of sight in the browser', () => {
     tenant.unmount();
 
     // Once a page: a shell drawn anew draws nothing of either again.
-    renderHome('Mijn Talmo again', { page: PAGE, root: ROOT });
+    renderHome('Mijn Talmo again', true);
     await nothingDrawn();
     expect(screen.getByText('Mijn Talmo again')).toBeTruthy();
   });

@@ -34,11 +34,19 @@ const warmedUp: Record<Part, boolean> = { forms: false, repairLevel: false };
 /** Once the first screen is drawn and the other screens' code has arrived. */
 const afterTheStart = () => firstScreenDrawn.then(() => screensPreloaded);
 
-/** Draws the form's parts and the first repair level once, out of sight and out of reach. */
-export function FirstMountWarmUp() {
+/**
+ * Draws the form's parts and, in a tenant's shell, the first repair level once, out of sight
+ * and out of reach. A visitor's shell asks for no level: reading the catalogue would download
+ * it, and a visitor has none.
+ */
+export function FirstMountWarmUp(props: { loggedIn: boolean }) {
   const repair = useViewModel(RepairWarmUpViewModel);
   const levels = useViewModel(RepairSubjectPageViewModel);
-  const prepareRepair = useCallback(() => prepareRepairLevel(repair, levels), [repair, levels]);
+  const { loggedIn } = props;
+  const prepareRepair = useCallback(
+    () => (loggedIn ? prepareRepairLevel(repair, levels) : Promise.resolve(undefined)),
+    [loggedIn, repair, levels],
+  );
   return (
     <>
       <OutOfSight part="forms" testID="first-mount-warm-up" prepare={prepareForms} />
@@ -53,7 +61,7 @@ async function prepareForms(): Promise<ReactElement> {
   return <FormWarmUp />;
 }
 
-/** A visitor's home has no repair flow: nothing to draw until a tenant's shell asks again. */
+/** A home without a repair flow: nothing to draw until a shell drawn anew asks again. */
 async function prepareRepairLevel(
   model: RepairWarmUpViewModel,
   levels: RepairSubjectPageViewModel,

@@ -98,9 +98,11 @@ function OutOfSight(props: {
         return element;
       })
       .then(
-        (element) => current && setDrawn(element ?? 'done'),
+        (element) => {
+          if (current && element) setDrawn(element);
+        },
         // Without its code there is nothing to draw: the screen loads it itself when opened.
-        () => current && setDrawn('done'),
+        () => undefined,
       );
     return () => {
       current = false;
